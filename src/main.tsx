@@ -1,0 +1,172 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/fonts.css';
+import './ui/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getLocale } from './localization/locale_constant';
+import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
+import {
+  BuildContextScope,
+  setRootLocale,
+  type AppLocale,
+  type BuildContext,
+  type Languages,
+} from './localization/language/languages';
+import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
+import { route } from './navigation/routes';
+import { readPref } from './platform/preferences';
+import { services } from './platform/services';
+import { ToastHost } from './ui/toast';
+
+export const APP_TITLE = 'Zirvel';
+
+const screens: ScreenRegistry = {
+  SplashScreen,
+  DilSec: { load: () => import('./sayfalar/dilSec').then((m) => m.DilSec) },
+  Ana: { load: () => import('./sayfalar/ana').then((m) => m.Ana) },
+  Menu: { load: () => import('./sayfalar/menu').then((m) => m.Menu) },
+  Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
+  Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
+};
+
+/** True once the stored language has been read and its texts are loaded. */
+const RootReady = createContext(false);
+
+const delegate = new AppLocalizationsDelegate();
+
+interface MyAppProps {
+  /** Other screens, for tests that mount the root around stand-ins. */
+  screenRegistry?: ScreenRegistry;
+  animate?: boolean;
+}
+
+/** The app root: holds the active locale and builds the frame around the screens. */
+export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps): ReactNode {
+  const [locale, setLocale] = useState<AppLocale | null>(null);
+  const [localeRead, setLocaleRead] = useState(false);
+  const [languages, setLanguages] = useState<{ code: string; texts: Languages } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    getLocale()
+      .then((l) => {
+        if (live) setLocale(l);
+      })
+      .catch((e: unknown) => services().log.debug(`stored language unreadable: ${String(e)}`))
+      .finally(() => {
+        if (live) setLocaleRead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Until the stored code is known the device's locale is resolved, which gives
+  // Turkish for any locale with a region.
+  const resolved = resolveLocale(locale ?? deviceLocale());
+  const code = resolved.languageCode;
+
+  const wanted = useRef(code);
+  wanted.current = code;
+  useEffect(() => {
+    if (!delegate.isSupported(resolved)) return;
+    // The previous language stays on screen until the new one has arrived.
+    void delegate.load(resolved).then((texts) => {
+      if (wanted.current === code) setLanguages({ code, texts });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the code names the locale
+  }, [code]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = code;
+  }, [code]);
+
+  const context = useMemo<BuildContext>(
+    () => ({ languages: languages?.texts ?? null, setAppLocale: setLocale }),
+    [languages],
+  );
+  const ready = localeRead && languages?.code === code;
+
+  return (
+    <BuildContextScope.Provider value={context}>
+      <RootReady.Provider value={ready}>
+        <div className="zv-app">
+          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
+        </div>
+        <ToastHost />
+      </RootReady.Provider>
+    </BuildContextScope.Provider>
+  );
+}
+
+MyApp.setLocale = setRootLocale;
+
+export const SPLASH_MS = 1000;
+
+/**
+ * The splash picture for one second while the first-run marker is read. It moves
+ * on only when the second is over, the marker has been read and the texts are
+ * loaded, so a slow device never sends a returning user to the first-run screen.
+ */
+export function SplashScreen(): ReactNode {
+  const nav = useNavigator();
+  const ready = useContext(RootReady);
+  const [firstRun, setFirstRun] = useState<number | null>(null);
+  const [timerDone, setTimerDone] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const _veriGetir = async (): Promise<number> => {
+      const dil = await readPref(services().prefs, 'dil').catch(() => null);
+      if (live) setFirstRun(dil ?? 0);
+      return 0;
+    };
+    void _veriGetir();
+    const timer = setTimeout(() => setTimerDone(true), SPLASH_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (firstRun !== null) nav.preload([firstRun === 0 ? 'DilSec' : 'Ana']);
+  }, [firstRun, nav]);
+
+  const left = useRef(false);
+  useEffect(() => {
+    if (!timerDone || firstRun === null || !ready || left.current) return;
+    left.current = true;
+    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'));
+  }, [timerDone, firstRun, ready, nav]);
+
+  return (
+    <div className="zv-splash" role="img" aria-label={APP_TITLE}>
+      <img className="zv-stretch" src="assets/kullan/gecis.png" alt="" draggable={false} />
+    </div>
+  );
+}
+
+/** Entry point: platform bindings, the ad service (not awaited), then the root. */
+export function main(): void {
+  setupIonicReact({ mode: 'md' });
+  services()
+    .ads.initialize()
+    .then((adapters) => {
+      for (const [name, status] of Object.entries(adapters)) {
+        services().log.debug('Adapter status for ' + name + ': ' + status.description);
+      }
+    })
+    .catch(() => {
+      // Without ads the app runs on; every screen requests its ads as usual.
+    });
+  const host = document.getElementById('root');
+  if (!host) throw new Error('main: no #root element');
+  createRoot(host).render(<MyApp />);
+}

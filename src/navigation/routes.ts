@@ -1,0 +1,23 @@
+/**
+ * Every screen and the arguments it is opened with. A screen's issue adds its
+ * entry here; the navigator's calls are checked against this map.
+ */
+export interface ScreenArgs {
+  SplashScreen: undefined;
+  DilSec: undefined;
+  Ana: undefined;
+  Menu: undefined;
+  Ara: undefined;
+  Iletisim: undefined;
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+export type Route = { [K in ScreenName]: { readonly name: K; readonly args: ScreenArgs[K] } }[ScreenName];
+
+type ArgsParam<K extends ScreenName> = ScreenArgs[K] extends undefined ? [] : [args: ScreenArgs[K]];
+
+/** A ready description of a screen to open. */
+export function route<K extends ScreenName>(name: K, ...args: ArgsParam<K>): Route {
+  return { name, args: args[0] } as Route;
+}

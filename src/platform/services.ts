@@ -1,0 +1,50 @@
+import { admobService, webAdService, type AdService } from './ads';
+import {
+  androidExit,
+  capacitorPlatform,
+  consoleLog,
+  webExit,
+  type AppExit,
+  type DiagnosticLog,
+  type PlatformQuery,
+} from './device';
+import { capacitorLauncher, type UrlLauncher } from './launcher';
+import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
+import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
+
+/** The platform services the app uses, each behind its own small contract. */
+export interface Services {
+  prefs: TypedPreferences;
+  platform: PlatformQuery;
+  log: DiagnosticLog;
+  exit: AppExit;
+  ads: AdService;
+  back: SystemBack;
+  launcher: UrlLauncher;
+}
+
+function defaultServices(): Services {
+  const os = capacitorPlatform.os();
+  return {
+    prefs: createTypedPreferences(capacitorKeyValue),
+    platform: capacitorPlatform,
+    log: consoleLog,
+    exit: os === 'android' ? androidExit : webExit,
+    ads: os === 'web' ? webAdService : admobService,
+    back: os === 'android' ? androidBack : os === 'ios' ? noBack : historyBack,
+    launcher: capacitorLauncher,
+  };
+}
+
+let current: Services | null = null;
+
+export function services(): Services {
+  current ??= defaultServices();
+  return current;
+}
+
+/** Swaps in other implementations (tests, the browser test entry points). */
+export function installServices(overrides: Partial<Services>): Services {
+  current = { ...services(), ...overrides };
+  return current;
+}

@@ -1,0 +1,84 @@
+import { IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AnaButon } from '../butonlar/anaButon';
+import { useLanguages } from '../localization/language/languages';
+import { useNavigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { colors } from '../ui/colors';
+import { Card } from '../ui/Card';
+import { useScale } from '../ui/scaler';
+
+/** The home screen. It carries no banner and does not take the back action: back closes the app. */
+export function Ana(): ReactNode {
+  const t = useLanguages();
+  const nav = useNavigator();
+  const { w, h, sp } = useScale({ init: true });
+  const dark = colors.darkRed;
+  const cream = colors.cream;
+
+  return (
+    <div className="zv-page" style={{ background: dark }}>
+      <header className="zv-ana-header" style={{ height: h(800) }}>
+        <img className="zv-stretch" src="assets/kullan/ust.png" alt="" draggable={false} />
+        <h1 className="zv-ana-title" style={{ fontSize: sp(60), color: cream }}>
+          {t.appName + '\n'}
+        </h1>
+        <button
+          type="button"
+          className="zv-ana-menu"
+          aria-label={t.labelIletisim}
+          style={{ background: dark, top: 30 }}
+          onClick={() => void nav.push(route('Iletisim'))}
+        >
+          <IonIcon icon={menu} aria-hidden="true" style={{ fontSize: h(50), color: cream }} />
+        </button>
+      </header>
+      <div style={{ height: h(590), background: dark }}>
+        <div className="zv-ana-panel" style={{ background: colors.homePanel }}>
+          <div style={{ height: h(290), display: 'flex' }}>
+            <AnaButon
+              cardColor={cream}
+              target={route('Menu')}
+              picture="assets/kullan/cuzler.png"
+              label={t.isim}
+              tag="ara"
+              boxColor={dark}
+            />
+            <AnaButon
+              cardColor={cream}
+              target={null}
+              picture="assets/kullan/ayarlar.png"
+              label={t.setting}
+              tag="ayar"
+              boxColor={dark}
+            />
+            <AnaButon
+              cardColor={cream}
+              target={null}
+              picture="assets/kullan/diger.png"
+              label={t.other}
+              tag="diger"
+              boxColor={dark}
+            />
+          </div>
+          <div className="zv-ana-pro" style={{ height: h(280) }}>
+            <Card
+              color={cream}
+              level={1}
+              onClick={() => {}}
+              style={{ display: 'flex', alignItems: 'center', width: '100%' }}
+            >
+              <span style={{ width: w(150), height: h(120), padding: 3, display: 'flex', alignItems: 'center' }}>
+                <img src="assets/kullan/dikkat.png" alt="" draggable={false} style={{ height: h(90) }} />
+              </span>
+              <span className="zv-ana-pro-text" style={{ fontSize: sp(30) }}>
+                {t.pro + '   '}
+              </span>
+            </Card>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
