@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { App } from './app';
+
+test('a new user sees the splash, picks German on the first-run screen and comes back to German', async ({ page }) => {
+  const app = new App(page);
+  await app.open();
+  await app.expectScreen('SplashScreen', 900);
+  await app.expectScreen('DilSec');
+  await expect(page.getByText('Hoşgeldiniz')).toBeVisible();
+
+  await app.chooseLanguage('Deutsche');
+  await expect(page.getByText('Herzlich willkommen')).toBeVisible();
+  await expect(page.getByText('In welcher Sprache möchten Sie es verwenden?')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Gebete aus dem Koran/ })).toBeVisible();
+  await app.button('OK').click();
+  await app.expectScreen('Ana');
+  await expect(app.button('Einstellungen')).toBeVisible();
+
+  await page.reload();
+  await app.expectScreen('SplashScreen', 900);
+  await app.expectScreen('Ana');
+  await expect(app.button('Lesen')).toBeVisible();
+  await expect(app.screen('DilSec')).toHaveCount(0);
+});
+
+test('the menus go back by their button and by the browser back', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+
+  await app.button('Oku').click();
+  await app.expectScreen('Menu');
+  await app.button(/Zirvel Oku, Oku Dinle/).click();
+  await app.expectScreen('Ara');
+  await expect(app.button(/Okumaya Başla/)).toBeVisible();
+
+  await app.button('Geri').click();
+  await app.expectScreen('Menu');
+  await app.button('Geri').click();
+  await app.expectScreen('Ana');
+
+  await app.button('Oku').click();
+  await app.expectScreen('Menu');
+  await app.button(/Zirvel Oku, Oku Dinle/).click();
+  await app.expectScreen('Ara');
+  await page.goBack();
+  await app.expectScreen('Menu');
+  await page.goBack();
+  await app.expectScreen('Ana');
+  // With nothing left to go back to, the browser stays on the app's home screen.
+  await page.goBack();
+  await app.expectScreen('Ana');
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the contact screen opens over home and closes back to it', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun('en');
+  await app.open();
+  await app.expectScreen('Ana');
+  await app.button('Contact').click();
+  await app.expectScreen('Iletisim');
+  await expect(page.getByText('Web', { exact: true })).toBeVisible();
+  await app.button('Ok').click();
+  await app.expectScreen('Ana');
+  await app.button('Contact').click();
+  await app.expectScreen('Iletisim');
+  await page.goBack();
+  await app.expectScreen('Ana');
+});

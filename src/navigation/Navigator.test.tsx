@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installServices } from '../platform/services';
+import { manualBack } from '../platform/systemBack';
+import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
+import { route } from './routes';
+
+let nav: NavigatorApi;
+let back: ReturnType<typeof manualBack>;
+const exit = vi.fn(async () => {});
+
+/** A stand-in screen with a counter, so a test can see whether its state survived. */
+function Counter({ name, onBack }: { name: string; onBack?: () => void }): ReactNode {
+  nav = useNavigator();
+  const [count, setCount] = useState(0);
+  useBackHandler(onBack ?? null);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const screens: ScreenRegistry = {
+  SplashScreen: () => <Counter name="splash" />,
+  Ana: () => <Counter name="ana" />,
+  Menu: { load: async () => () => <Counter name="menu" onBack={() => void nav.replace(route('Ana'))} /> },
+  Ara: () => <Counter name="ara" />,
+  Iletisim: () => <Counter name="contact" />,
+};
+
+function shown(): string[] {
+  return Array.from(document.querySelectorAll('[data-screen]'), (e) => e.getAttribute('data-screen') ?? '');
+}
+
+function visible(): string {
+  return document.querySelector('[data-screen]:not([hidden])')?.getAttribute('data-screen') ?? '';
+}
+
+beforeEach(() => {
+  back = manualBack();
+  exit.mockClear();
+  installServices({ back, exit: { exit } });
+  render(<Navigator initial={route('Ana')} screens={screens} animate={false} />);
+});
+
+describe('navigator', () => {
+  it('replaces the top screen, loading its code first', async () => {
+    await act(() => nav.replace(route('Menu')));
+    expect(shown()).toEqual(['Menu']);
+    await act(() => nav.replace(route('Ara')));
+    expect(shown()).toEqual(['Ara']);
+  });
+
+  it('opens a screen afresh each time', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'ana 0' }));
+    expect(screen.getByRole('button', { name: 'ana 1' })).toBeInTheDocument();
+    await act(() => nav.replace(route('Ana')));
+    expect(screen.getByRole('button', { name: 'ana 0' })).toBeInTheDocument();
+  });
+
+  it('keeps the screen below a pushed one alive and returns to it as it was', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'ana 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ana 1' }));
+    await act(() => nav.push(route('Iletisim')));
+    expect(shown()).toEqual(['Ana', 'Iletisim']);
+    expect(visible()).toBe('Iletisim');
+    await act(() => nav.pop());
+    expect(shown()).toEqual(['Ana']);
+    expect(screen.getByRole('button', { name: 'ana 2' })).toBeInTheDocument();
+  });
+
+  it('never pops the last screen', async () => {
+    await act(() => nav.pop());
+    expect(shown()).toEqual(['Ana']);
+  });
+
+  it('resets the stack to one screen', async () => {
+    await act(() => nav.push(route('Iletisim')));
+    await act(() => nav.reset(route('Ara')));
+    expect(shown()).toEqual(['Ara']);
+  });
+
+  it('runs moves in the order they were asked for', async () => {
+    await act(() => Promise.all([nav.replace(route('Menu')), nav.replace(route('Ara'))]));
+    expect(shown()).toEqual(['Ara']);
+  });
+});
+
+describe('system back action', () => {
+  it('goes to the handler of the top screen', async () => {
+    await act(() => nav.replace(route('Menu')));
+    await act(async () => back.press());
+    expect(shown()).toEqual(['Ana']);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('pops a pushed screen that does not take it', async () => {
+    await act(() => nav.push(route('Iletisim')));
+    await act(async () => back.press());
+    expect(shown()).toEqual(['Ana']);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('closes the app when one screen is left and nobody takes it', async () => {
+    await act(async () => back.press());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['Ana']);
+  });
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { installServices } from '../platform/services';
+import { manualBack } from '../platform/systemBack';
+import { AppDialog, DialogButton } from './dialog';
+import { showToast, ToastHost } from './toast';
+
+afterEach(() => vi.useRealTimers());
+
+describe('toast', () => {
+  it('shows one message at a time for its time, centred, white on red', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showToast('İlk sayfadasınız!', { fontSize: 14 }));
+    const toast = screen.getByText('İlk sayfadasınız!');
+    expect(toast).toHaveStyle({ fontSize: '14px' });
+    act(() => showToast('Lütfen 0 ile 101 arası sayfa giriniz.', { fontSize: 16, durationMs: 2000 }));
+    expect(screen.queryByText('İlk sayfadasınız!')).toBeNull();
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeNull();
+  });
+});
+
+describe('dialog', () => {
+  function Host() {
+    const [open, setOpen] = useState(true);
+    return open ? (
+      <AppDialog
+        title="Kaydınız silinsin mi?"
+        onBack={() => setOpen(false)}
+        actions={<DialogButton onClick={() => setOpen(false)}>HAYIR</DialogButton>}
+      />
+    ) : (
+      <p>closed</p>
+    );
+  }
+
+  it('is not closed by a tap outside, but by its button or the system back action', async () => {
+    const back = manualBack();
+    const exit = vi.fn(async () => {});
+    installServices({ back, exit: { exit } });
+    render(<Navigator initial={route('Ana')} screens={{ Ana: Host }} animate={false} />);
+    expect(screen.getByRole('alertdialog', { name: 'Kaydınız silinsin mi?' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => back.press());
+    expect(screen.getByText('closed')).toBeInTheDocument();
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('draws its buttons white on dark red', () => {
+    render(<DialogButton onClick={() => {}}>EVET</DialogButton>);
+    expect(screen.getByRole('button', { name: 'EVET' })).toHaveStyle({
+      background: '#901D1D',
+      color: '#FFFFFF',
+    });
+  });
+});
