@@ -16,6 +16,12 @@ export function Ana(): ReactNode {
   const { w, h, sp } = useScale({ init: true });
   const dark = colors.darkRed;
   const cream = colors.cream;
+  // The settings and other-apps screens come with their own issues; until then the cards do nothing.
+  const buttons = [
+    { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
+    { target: null, picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
+    { target: null, picture: 'assets/kullan/diger.png', label: t.other, tag: 'diger' },
+  ];
 
   return (
     <div className="zv-page" style={{ background: dark }}>
@@ -37,30 +43,9 @@ export function Ana(): ReactNode {
       <div style={{ height: h(590), background: dark }}>
         <div className="zv-ana-panel" style={{ background: colors.homePanel }}>
           <div style={{ height: h(290), display: 'flex' }}>
-            <AnaButon
-              cardColor={cream}
-              target={route('Menu')}
-              picture="assets/kullan/cuzler.png"
-              label={t.isim}
-              tag="ara"
-              boxColor={dark}
-            />
-            <AnaButon
-              cardColor={cream}
-              target={null}
-              picture="assets/kullan/ayarlar.png"
-              label={t.setting}
-              tag="ayar"
-              boxColor={dark}
-            />
-            <AnaButon
-              cardColor={cream}
-              target={null}
-              picture="assets/kullan/diger.png"
-              label={t.other}
-              tag="diger"
-              boxColor={dark}
-            />
+            {buttons.map((b) => (
+              <AnaButon key={b.tag} cardColor={cream} boxColor={dark} {...b} />
+            ))}
           </div>
           <div className="zv-ana-pro" style={{ height: h(280) }}>
             <Card
