@@ -7,8 +7,8 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // Tests drive the system's Chromium (Debian's package); Playwright never downloads one.
 // The browser writes its profile caches under XDG folders; keep them out of the home folder.
 const scratch = mkdtempSync(join(tmpdir(), 'zirvel-e2e-'));
-process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
-process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
+process.env.XDG_CONFIG_HOME = join(scratch, 'config');
+process.env.XDG_CACHE_HOME = join(scratch, 'cache');
 
 const PORT = 4179;
 

@@ -16,7 +16,7 @@ export function Ana(): ReactNode {
   const { w, h, sp } = useScale({ init: true });
   const dark = colors.darkRed;
   const cream = colors.cream;
-  // The settings and other-apps screens come with their own issues; until then the cards do nothing.
+  // A card whose screen is not built yet has no target and does nothing.
   const buttons = [
     { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
     { target: null, picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
