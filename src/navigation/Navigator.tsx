@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -232,7 +233,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
                 inert={!isTop}
                 aria-hidden={!isTop}
               >
-                {Component ? <Component args={e.route.args} /> : null}
+                {/* A screen that waits for its reading tables shows nothing until they are in. */}
+                <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
               </div>
             </ScreenScope.Provider>
           );

@@ -1,4 +1,4 @@
-import { uiTextClass, type UiTexts } from './languages';
+import { languageClass, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Qurandan dualar, \n Surələr',
@@ -103,4 +103,4 @@ const texts: UiTexts = {
 };
 
 /** Azerbaijani interface texts. */
-export class LanguageAz extends uiTextClass(texts) {}
+export class LanguageAz extends languageClass('az', texts) {}

@@ -1,4 +1,4 @@
-import { uiTextClass, type UiTexts } from './languages';
+import { languageClass, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Gebete aus dem Koran, \n Suren ',
@@ -103,4 +103,4 @@ const texts: UiTexts = {
 };
 
 /** German interface texts. */
-export class LanguageDe extends uiTextClass(texts) {}
+export class LanguageDe extends languageClass('de', texts) {}

@@ -1,4 +1,4 @@
-import { uiTextClass, type UiTexts } from './languages';
+import { languageClass, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: "Zirvel, \n Prayers from the Qur'an, \n Surahs",
@@ -103,4 +103,4 @@ const texts: UiTexts = {
 };
 
 /** English interface texts. */
-export class LanguageEn extends uiTextClass(texts) {}
+export class LanguageEn extends languageClass('en', texts) {}

@@ -1,4 +1,4 @@
-import { uiTextClass, type UiTexts } from './languages';
+import { languageClass, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Prières du Coran, \n Sourates',
@@ -103,4 +103,4 @@ const texts: UiTexts = {
 };
 
 /** French interface texts. */
-export class LanguageFr extends uiTextClass(texts) {}
+export class LanguageFr extends languageClass('fr', texts) {}

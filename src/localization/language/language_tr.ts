@@ -1,4 +1,4 @@
-import { uiTextClass, type UiTexts } from './languages';
+import { languageClass, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: "Zirvel,  \n Kuran'dan Dualar, \n Sureler",
@@ -103,4 +103,4 @@ const texts: UiTexts = {
 };
 
 /** Turkish interface texts. */
-export class LanguageTr extends uiTextClass(texts) {}
+export class LanguageTr extends languageClass('tr', texts) {}

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
+import { contentFor, contentReady } from './content';
 
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
@@ -105,20 +106,54 @@ export const UI_TEXT_KEYS = [
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
 export type UiTexts = { readonly [K in UiTextKey]: string };
 
+/** The reading tables: texts per row, and the two timing tables in milliseconds. */
+export const TEXT_TABLE_KEYS = [
+  'bab',
+  'babarap',
+  'babmeal',
+  'duaDualar',
+  'duaArapca',
+  'duaAnlam',
+  'Sureler',
+  'SurelerArapca',
+  'SurelerAnlam',
+] as const;
+export const TIMING_TABLE_KEYS = ['baslangiclar', 'duraklar'] as const;
+
+export type TextTableKey = (typeof TEXT_TABLE_KEYS)[number];
+export type TimingTableKey = (typeof TIMING_TABLE_KEYS)[number];
+export type ContentTables = { readonly [K in TextTableKey]: readonly string[] } & {
+  readonly [K in TimingTableKey]: readonly number[];
+};
+
 /** The localized-text interface: one implementation per interface language. */
-export type Languages = UiTexts;
+export type Languages = UiTexts & { readonly [K in TextTableKey]: string[] } & {
+  readonly [K in TimingTableKey]: number[];
+};
+
+const LANGUAGE_CODE = Symbol('languageCode');
 
 /**
- * Builds a class whose prototype answers each key with its constant text. The
- * instances hold no fields, so a new one per load costs nothing.
+ * Builds a class whose prototype answers each text key with its constant and each
+ * table key with a new copy of the language's table. The instances hold no fields,
+ * so a new one per load costs nothing. The tables live in a chunk of their own,
+ * loaded when a reading screen first needs them (`useContent`).
  */
-export function uiTextClass(texts: UiTexts): new () => UiTexts {
-  const Base = class {} as unknown as new () => UiTexts;
+export function languageClass(code: string, texts: UiTexts): new () => Languages {
+  const Base = class {} as unknown as new () => Languages;
+  Object.defineProperty(Base.prototype, LANGUAGE_CODE, { value: code });
   for (const key of UI_TEXT_KEYS) {
     const text = texts[key];
     Object.defineProperty(Base.prototype, key, { get: () => text, enumerable: true });
   }
+  for (const key of [...TEXT_TABLE_KEYS, ...TIMING_TABLE_KEYS]) {
+    Object.defineProperty(Base.prototype, key, { get: () => [...contentFor(code)[key]], enumerable: true });
+  }
   return Base;
+}
+
+export function languageCodeOf(languages: Languages): string {
+  return (languages as unknown as { [LANGUAGE_CODE]: string })[LANGUAGE_CODE];
 }
 
 /** Code of a locale: language plus country, the country being "" for every locale the app sets. */
@@ -153,6 +188,13 @@ export const Languages = {
 /** The texts of the active language; call it at every render and never keep a text. */
 export function useLanguages(): Languages {
   return Languages.of(useBuildContext());
+}
+
+/** As `useLanguages`, for screens that read the tables: waits (suspends) until they are loaded. */
+export function useContent(): Languages {
+  const t = useLanguages();
+  use(contentReady(languageCodeOf(t)));
+  return t;
 }
 
 /** The root's locale switch as seen from any element below it; nothing happens without a root. */

@@ -1,0 +1,188 @@
+// Checks the reading tables against the rules the readers rely on. Each problem names
+// the table, the language, the row and the rule it breaks.
+import { LANGUAGES, ROWS, arabicDigits, readLanguage } from './layout.mjs';
+
+const ORNAMENT = '\uFD3F\uFD3E';
+const GERMAN_ORNAMENT = '\uFD3E\uFD3F\uFD3E';
+const LAST_STOP = 3504938;
+const SURAH_VERSES = [
+  [1, 12],
+  [13, 27],
+  [28, 40],
+  [41, 54],
+  [55, 70],
+  [71, 83],
+  [1, 12],
+  [13, 26],
+  [27, 30],
+  [1, 30],
+  [31, 40],
+];
+const FIRST_SURAH_PAGES = [0, 6, 9];
+const BASMALA_START = 'بِسۡمِ';
+
+const PRAYER_TITLE = { tr: 'Dua', en: 'Prayer', az: 'Dua', de: 'Gebet', fr: 'Prière' };
+const SURAH_TITLES = {
+  tr: ['Yasin Suresi', 'Mülk Suresi', 'Nebe Suresi'],
+  en: ['Surah Yasin', 'Surah Mulk', 'Surah An-Naba'],
+  az: ['Yasin surəsi', 'Mülk surəsi', 'Ən-Nəbə surəsi'],
+  de: ['Sure Yasin', 'Sure Mulk', 'Sure An-Naba'],
+  fr: ['Sourate Yasin', 'Sourate Mulk', 'Sourate An-Naba'],
+};
+
+const lines = (row) => row.split('\n');
+
+/** Checks one language's eleven tables; returns the problems found, none when all is well. */
+export function validateLanguage(lang, t) {
+  const problems = [];
+  const fail = (table, row, rule) => problems.push(`${table} [${lang}] row ${row}: ${rule}`);
+
+  for (const [table, rows] of Object.entries(ROWS)) {
+    const value = t[table];
+    if (!Array.isArray(value)) {
+      fail(table, '-', 'missing or not a list');
+      continue;
+    }
+    if (value.length !== rows) fail(table, '-', `has ${value.length} rows, expected ${rows}`);
+    const type = table === 'baslangiclar' || table === 'duraklar' ? 'number' : 'string';
+    value.forEach((v, i) => {
+      if (typeof v !== type || (type === 'number' && !Number.isInteger(v))) fail(table, i, `is not a ${type === 'number' ? 'whole number' : 'text'}`);
+      else if (type === 'string' && v.trim() === '') fail(table, i, 'is empty');
+    });
+  }
+  if (problems.length) return problems;
+
+  t.bab.forEach((title, i) => {
+    const want = i === 100 ? 'Dua' : `${i + 1}. Bab`;
+    if (title !== want) fail('bab', i, `title must be "${want}"`);
+  });
+
+  t.babarap.forEach((row, i) => {
+    if (/[^ ]\n|\n[^ ]/.test(row)) fail('babarap', i, 'every line break needs a space on each side');
+    const ls = lines(row).map((l) => l.trim());
+    const refrain = ls[ls.length - 1];
+    if (ls.length < 3 || ls[ls.length - 2] !== '' || refrain === '' || refrain.endsWith('\uFD3E'))
+      fail('babarap', i, 'must end with an empty line and one refrain line without ornament');
+    if (i === 100) return;
+    const body = ls.slice(0, -2);
+    const ornamented = body.filter((l) => l.endsWith(ORNAMENT) || l.endsWith(GERMAN_ORNAMENT));
+    const intro = body.length - ornamented.length;
+    if (ornamented.length !== 10) fail('babarap', i, `needs ten invocation lines ending in ${ORNAMENT}, has ${ornamented.length}`);
+    if (intro > 1 || (intro === 1 && body[0].endsWith('\uFD3E')))
+      fail('babarap', i, 'only one introductory line without ornament may precede the invocations');
+    const german = body.filter((l) => l.endsWith(GERMAN_ORNAMENT)).length;
+    if (german && (lang !== 'de' || i !== 0 || !body.slice(intro, intro + 4).every((l) => l.endsWith(GERMAN_ORNAMENT)) || german !== 4))
+      fail('babarap', i, `the ornament ${GERMAN_ORNAMENT} belongs only to the first four invocations of the German row 0`);
+    if (lang === 'de' && i === 0 && german !== 4) fail('babarap', i, `the German row 0 ends its first four invocations in ${GERMAN_ORNAMENT}`);
+  });
+
+  t.babmeal.forEach((row, i) => {
+    const ls = lines(row).filter((l) => l.trim() !== '');
+    const numbered = ls.map((l) => /^(\d+)- /.exec(l)?.[1]).filter(Boolean).map(Number);
+    if (lang === 'en') {
+      if (numbered.length) fail('babmeal', i, 'English meanings are unnumbered');
+      return;
+    }
+    const wantCount = i === 100 ? numbered.length : 10;
+    if (numbered.length !== wantCount || numbered.some((n, k) => n !== k + 1))
+      fail('babmeal', i, 'invocations are numbered "1- " to "10- " in order');
+    if (lang !== 'tr') {
+      for (const l of ls) {
+        if (/^\d+- /.test(l) && !/^\d+- {2,}\S/.test(l)) fail('babmeal', i, 'a number is followed by a run of spaces');
+        else if (!/^\d+- /.test(l) && !/^- +\S/.test(l)) fail('babmeal', i, 'an unnumbered line starts with "-" and spaces');
+      }
+    }
+  });
+
+  const title = PRAYER_TITLE[lang];
+  t.duaDualar.forEach((row, i) => {
+    if (row !== `${i + 1}. ${title}`) fail('duaDualar', i, `title must be "${i + 1}. ${title}"`);
+  });
+  t.duaAnlam.forEach((row, i) => {
+    const sources = row.match(/\([^()]+, \d+\/\d+\)/gu) ?? [];
+    if (!/\([^()]+, \d+\/\d+\)$/u.test(row)) fail('duaAnlam', i, 'must end with its source "(Surah, s/v)"');
+    if (i === 4 && (sources.length !== 2 || !row.includes('\n\n')))
+      fail('duaAnlam', i, 'holds two prayers with their sources, separated by an empty line');
+  });
+
+  const [yasin, mulk, nebe] = SURAH_TITLES[lang];
+  const surahTitles = [
+    ...[1, 2, 3, 4, 5, 6].map((n) => `${yasin}-${n}`),
+    ...[1, 2, 3].map((n) => `${mulk}-${n}`),
+    ...[1, 2].map((n) => `${nebe}-${n}`),
+  ];
+  t.Sureler.forEach((row, i) => {
+    if (row !== surahTitles[i]) fail('Sureler', i, `title must be "${surahTitles[i]}"`);
+  });
+  t.SurelerArapca.forEach((row, i) => {
+    const [first, last] = SURAH_VERSES[i];
+    const numbers = [...row.matchAll(/\uFD3F([٠-٩]+)\uFD3E/gu)].map((m) => m[1]);
+    const want = Array.from({ length: last - first + 1 }, (_, k) => arabicDigits(first + k));
+    if (numbers.join() !== want.join()) fail('SurelerArapca', i, `verses ${first}–${last} each end with their number in ﴿…﴾`);
+    const opens = row.startsWith(BASMALA_START) && row.includes('\n');
+    if (FIRST_SURAH_PAGES.includes(i) !== opens) fail('SurelerArapca', i, 'the first page of a surah, and only it, opens with the basmala line');
+  });
+  t.SurelerAnlam.forEach((row, i) => {
+    const [first, last] = SURAH_VERSES[i];
+    const verses = row.split('\n\n');
+    const covered = [];
+    for (const v of verses) {
+      const m =
+        lang === 'tr'
+          ? /\uFD3E(\d+)(?:-(\d+))?\uFD3F$/u.exec(v)
+          : lang === 'az'
+            ? /^(\d+)(?:-(\d+))?\. /u.exec(v)
+            : null;
+      if (lang === 'tr' || lang === 'az') {
+        if (!m) {
+          fail('SurelerAnlam', i, lang === 'tr' ? 'each verse ends with its number in ﴾…﴿' : 'each verse starts with its number and a full stop');
+          return;
+        }
+        for (let n = Number(m[1]); n <= Number(m[2] ?? m[1]); n++) covered.push(n);
+      } else if (/[\uFD3E\uFD3F]|^\d+\. /u.test(v)) {
+        fail('SurelerAnlam', i, 'carries no verse numbers in this language');
+        return;
+      }
+    }
+    if ((lang === 'tr' || lang === 'az') && covered.join() !== Array.from({ length: last - first + 1 }, (_, k) => first + k).join())
+      fail('SurelerAnlam', i, `numbers must cover verses ${first}–${last} in order`);
+  });
+
+  for (const table of ['baslangiclar', 'duraklar']) {
+    t[table].forEach((v, i) => {
+      if (i > 0 && v <= t[table][i - 1]) fail(table, i, 'must rise strictly');
+    });
+  }
+  t.duraklar.forEach((stop, i) => {
+    if (i < 100 && stop !== t.baslangiclar[i + 1]) fail('duraklar', i, 'the stop of a page is the start of the next');
+  });
+  if (t.duraklar[100] !== LAST_STOP) fail('duraklar', 100, `the last page stops at ${LAST_STOP}`);
+  const firstStart = lang === 'tr' ? 1900 : 0;
+  if (t.baslangiclar[0] !== firstStart) fail('baslangiclar', 0, `page 1 starts at ${firstStart} ms`);
+  return problems;
+}
+
+/** The rules between languages: the German Arabic differs from the others in row 0 alone. */
+export function validateSharing(all) {
+  const problems = [];
+  const de = all.de.babarap;
+  const others = all.tr.babarap;
+  de.forEach((row, i) => {
+    if (i > 0 && row !== others[i]) problems.push(`babarap [de] row ${i}: differs from the other languages outside row 0`);
+  });
+  if (de[0].split(GERMAN_ORNAMENT).join(ORNAMENT) !== others[0])
+    problems.push('babarap [de] row 0: differs from the other languages in more than the ornaments');
+  return problems;
+}
+
+export function validateContent() {
+  const all = Object.fromEntries(LANGUAGES.map((l) => [l, readLanguage(l)]));
+  return [...LANGUAGES.flatMap((l) => validateLanguage(l, all[l])), ...validateSharing(all)];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = validateContent();
+  for (const p of problems) console.error(p);
+  console.log(problems.length ? `${problems.length} problems` : 'content: all tables valid');
+  process.exit(problems.length ? 1 : 0);
+}

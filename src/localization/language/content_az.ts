@@ -1,0 +1,27 @@
+// The reading tables of this language, bundled into their own chunk.
+import type { ContentTables } from './languages';
+import bab from '../../../content/shared/bab.json';
+import babarap from '../../../content/shared/babarap.json';
+import babmeal from '../../../content/az/babmeal.json';
+import duaDualar from '../../../content/tr/duaDualar.json';
+import duaArapca from '../../../content/shared/duaArapca.json';
+import duaAnlam from '../../../content/az/duaAnlam.json';
+import Sureler from '../../../content/az/Sureler.json';
+import SurelerArapca from '../../../content/shared/SurelerArapca.json';
+import SurelerAnlam from '../../../content/az/SurelerAnlam.json';
+import baslangiclar from '../../../content/shared/baslangiclar.json';
+import duraklar from '../../../content/shared/duraklar.json';
+
+export const content: ContentTables = {
+  bab,
+  babarap,
+  babmeal,
+  duaDualar,
+  duaArapca,
+  duaAnlam,
+  Sureler,
+  SurelerArapca,
+  SurelerAnlam,
+  baslangiclar,
+  duraklar,
+};
