@@ -1,0 +1,171 @@
+// Makes the stand-in recordings with Debian's espeak-ng, sox and lame: spoken page labels
+// over a quiet tone bed. Only labels are spoken, never prayer or Qur'anic text.
+//   npm run audio:make   (apt-get install espeak-ng sox lame)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CODEC_DELAY_SAMPLES, SEGMENT_TAIL_MS, RATE, boundariesMs, samplesAt } from './timeline.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const assets = join(root, 'public', 'assets');
+const work = mkdtempSync(join(tmpdir(), 'zirvel-audio-'));
+const sox = (...args) => execFileSync('sox', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+const wav = (name) => join(work, name);
+
+/** A soft bell whose sharp start marks the first sample of a page. */
+sox(
+  '-n',
+  '-r',
+  RATE,
+  '-c',
+  '1',
+  '-b',
+  '16',
+  wav('bell.wav'),
+  'synth',
+  '0.45',
+  'sine',
+  '660',
+  'fade',
+  'p',
+  '0.001',
+  '0.45',
+  '0.44',
+  'vol',
+  '0.35',
+);
+
+function label(text, voice, name) {
+  execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-w', wav(`${name}.raw.wav`), text]);
+  // Speech without its leading and trailing silence, at the project rate, a little quieter.
+  sox(
+    wav(`${name}.raw.wav`),
+    '-r',
+    RATE,
+    '-c',
+    '1',
+    '-b',
+    '16',
+    wav(`${name}.wav`),
+    'silence',
+    '1',
+    '0.01',
+    '1%',
+    'reverse',
+    'silence',
+    '1',
+    '0.01',
+    '1%',
+    'reverse',
+    'norm',
+    '-4',
+  );
+  return wav(`${name}.wav`);
+}
+
+/** A calm pad: a soft major triad with a slow swell, far below the voice. */
+function bed(seconds, name) {
+  const out = wav(`${name}.bed.wav`);
+  sox(
+    '-n',
+    '-r',
+    RATE,
+    '-c',
+    '1',
+    '-b',
+    '16',
+    out,
+    'synth',
+    String(seconds),
+    'sine',
+    '196',
+    'sine',
+    '246.94',
+    'sine',
+    '293.66',
+    'remix',
+    '-',
+    'tremolo',
+    '0.15',
+    '35',
+    'vol',
+    '0.045',
+  );
+  return out;
+}
+
+/** One page: bell, label, tone bed; exactly `samples` long, fading to silence before the next page. */
+function segment(samples, spoken, name) {
+  const parts = [wav('bell.wav')];
+  if (spoken) parts.push(label(spoken.text, spoken.voice, name));
+  parts.push(bed(samples / RATE + 1, name));
+  const tail = Math.round((SEGMENT_TAIL_MS * RATE) / 1000);
+  const out = wav(`${name}.seg.wav`);
+  sox(
+    ...parts,
+    out,
+    'trim',
+    '0',
+    `${samples - tail}s`,
+    'fade',
+    'p',
+    '0',
+    `${samples - tail}s`,
+    '0.08',
+    'pad',
+    '0',
+    `${tail}s`,
+  );
+  return out;
+}
+
+/**
+ * Constant bit rate, so that a seek lands where it is asked to in every player. Without
+ * the LAME tag no decoder skips anything, so every player shows the same encoder and
+ * decoder delay; the input starts that many samples early to cancel it.
+ */
+function encode(input, output) {
+  const early = wav('early.wav');
+  sox(input, early, 'trim', `${CODEC_DELAY_SAMPLES}s`);
+  execFileSync('lame', ['--quiet', '-t', '-m', 'm', '-b', '16', '--cbr', '--resample', '22.05', early, output]);
+}
+
+const tables = {
+  start: JSON.parse(readFileSync(join(root, 'content', 'tr', 'baslangiclar.json'), 'utf8')),
+  stop: JSON.parse(readFileSync(join(root, 'content', 'shared', 'duraklar.json'), 'utf8')),
+};
+const bounds = boundariesMs(tables);
+const segments = [];
+for (let i = 0; i + 1 < bounds.length; i++) {
+  const samples = samplesAt(bounds[i + 1]) - samplesAt(bounds[i]);
+  // The first piece comes before Turkish page 1; the others are pages 1 to 101.
+  const spoken = i === 0 ? null : { text: i === 101 ? 'Dua' : `Bab ${i}`, voice: 'tr' };
+  segments.push(segment(samples, spoken, `p${i}`));
+  if (i % 20 === 0) console.log(`page ${i} …`);
+}
+writeFileSync(wav('list.txt'), segments.join('\n'));
+sox(...segments, wav('ses.wav'));
+encode(wav('ses.wav'), join(assets, 'kullan', 'ses.mp3'));
+
+const surahPages = [
+  ['Yasin', 1, 439, 12],
+  ['Yasin', 2, 440, 15],
+  ['Yasin', 3, 441, 13],
+  ['Yasin', 4, 442, 14],
+  ['Yasin', 5, 443, 16],
+  ['Yasin', 6, 444, 13],
+  ['Mülk', 1, 561, 12],
+  ['Mülk', 2, 562, 14],
+  ['Mülk', 3, 563, 4],
+  ['Nebe', 1, 581, 30],
+  ['Nebe', 2, 582, 10],
+];
+for (const [surah, page, file, verses] of surahPages) {
+  const samples = Math.round((4 + verses * 2.5) * RATE);
+  const seg = segment(samples, { text: `${surah} suresi, sayfa ${page}`, voice: 'tr' }, `s${file}`);
+  encode(seg, join(assets, 'raw', `sayfa${file}.mp3`));
+}
+rmSync(work, { recursive: true, force: true });
+console.log('recordings written');
