@@ -1,0 +1,42 @@
+/** One saved page (bookmark). The four texts are always set before a record is stored or shown. */
+export class kayit {
+  constructor(
+    readonly id: number | undefined,
+    readonly isim: string,
+    readonly aciklama: string,
+    readonly yil: string,
+    readonly saat: string,
+  ) {}
+
+  toMap(): { id: number | null; ilkler_adi: string; aciklama: string; yil: string; saat: string } {
+    return { id: this.id ?? null, ilkler_adi: this.isim, aciklama: this.aciklama, yil: this.yil, saat: this.saat };
+  }
+
+  static fromMap(row: Record<string, unknown>): kayit {
+    const text = (key: string): string => {
+      const v = row[key];
+      if (typeof v !== 'string') throw new TypeError(`kayit.fromMap: column ${key} is not a text`);
+      return v;
+    };
+    const id = row.id;
+    if (id !== null && id !== undefined && (typeof id !== 'number' || !Number.isInteger(id)))
+      throw new TypeError('kayit.fromMap: column id is not an integer');
+    return new kayit(id ?? undefined, text('ilkler_adi'), text('aciklama'), text('yil'), text('saat'));
+  }
+
+  toString(): string {
+    return (
+      'kayit{id: ' +
+      this.id +
+      ',ilkler_adi: ' +
+      this.isim +
+      ',aciklama: ' +
+      this.aciklama +
+      ',yil: ' +
+      this.yil +
+      ',saat: ' +
+      this.saat +
+      '}'
+    );
+  }
+}
