@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type ScreenName = 'SplashScreen' | 'DilSec' | 'Ana' | 'Menu' | 'Ara' | 'Iletisim';
+export type ScreenName = 'SplashScreen' | 'DilSec' | 'Ana' | 'Menu' | 'Ara' | 'Iletisim' | 'Ayarlar';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

@@ -133,7 +133,7 @@ describe('home and menus', () => {
   });
 
   it('leaves entries whose screens do not exist yet without effect', async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Ayarlar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Diğerleri' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(shownScreen()).toBe('Ana');
   });

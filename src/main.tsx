@@ -32,6 +32,7 @@ const screens: ScreenRegistry = {
   Menu: { load: () => import('./sayfalar/menu').then((m) => m.Menu) },
   Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
   Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
+  Ayarlar: { load: () => import('./sayfalar/ayarlar').then((m) => m.Ayarlar) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */

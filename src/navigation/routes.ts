@@ -9,6 +9,7 @@ export interface ScreenArgs {
   Menu: undefined;
   Ara: undefined;
   Iletisim: undefined;
+  Ayarlar: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;

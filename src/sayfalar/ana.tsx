@@ -19,7 +19,7 @@ export function Ana(): ReactNode {
   // A card whose screen is not built yet has no target and does nothing.
   const buttons = [
     { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
-    { target: null, picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
+    { target: route('Ayarlar'), picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
     { target: null, picture: 'assets/kullan/diger.png', label: t.other, tag: 'diger' },
   ];
 

@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Nümunə Tətbiq 14',
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
+  ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
 };

@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Beispiel-App 14',
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
 };

@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Sample App 14',
   digeronbes: 'Sample App 15',
   digeronalti: "Zirvel, Prayers from the Qur'an",
+  ayarKaydetHata: 'Settings could not be saved. Please try again.',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
 };

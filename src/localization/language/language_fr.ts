@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Application exemple 14',
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
+  ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
 };

@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Örnek Uygulama 14',
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
+  ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
 };

@@ -98,6 +98,8 @@ export const UI_TEXT_KEYS = [
   'digerondort',
   'digeronbes',
   'digeronalti',
+  // The settings screen's failure message.
+  'ayarKaydetHata',
   // Accessible names of icon-only buttons; never drawn.
   'labelGeri',
   'labelIletisim',
