@@ -33,6 +33,11 @@ const screens: ScreenRegistry = {
   Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
   Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
   Ayarlar: { load: () => import('./sayfalar/ayarlar').then((m) => m.Ayarlar) },
+  Aciklamaa: { load: () => import('./sayfalar/aciklamaa').then((m) => m.Aciklamaa) },
+  AciklamaaOt: { load: () => import('./sayfalar/aciklamaOt').then((m) => m.AciklamaaOt) },
+  Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
+  Bablar: { load: () => import('./sayfalar/bablar').then((m) => m.Bablar) },
+  SayfaBul: { load: () => import('./sayfalar/sayfabul').then((m) => m.SayfaBul) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */

@@ -1,3 +1,5 @@
+import type { ReaderArgs } from '../readers/readerArgs';
+
 /**
  * Every screen and the arguments it is opened with. A screen's issue adds its
  * entry here; the navigator's calls are checked against this map.
@@ -10,6 +12,11 @@ export interface ScreenArgs {
   Ara: undefined;
   Iletisim: undefined;
   Ayarlar: undefined;
+  Aciklamaa: ReaderArgs;
+  AciklamaaOt: ReaderArgs;
+  Kayitlar: undefined;
+  Bablar: undefined;
+  SayfaBul: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -8,6 +8,8 @@ import {
   type DiagnosticLog,
   type PlatformQuery,
 } from './device';
+import { htmlAudioPlayer, type AudioPlayer } from './audio';
+import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
 import { capacitorLauncher, type UrlLauncher } from './launcher';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
@@ -21,6 +23,9 @@ export interface Services {
   ads: AdService;
   back: SystemBack;
   launcher: UrlLauncher;
+  /** A new player for each reader screen. */
+  createPlayer: () => AudioPlayer;
+  awake: ScreenAwake;
 }
 
 function defaultServices(): Services {
@@ -33,6 +38,8 @@ function defaultServices(): Services {
     ads: os === 'web' ? webAdService : admobService,
     back: os === 'android' ? androidBack : os === 'ios' ? noBack : historyBack,
     launcher: capacitorLauncher,
+    createPlayer: () => htmlAudioPlayer(),
+    awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
   };
 }
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AraButon } from '../butonlar/araButon';
-import { useLanguages } from '../localization/language/languages';
+import { contentReady } from '../localization/language/content';
+import { languageCodeOf, useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
@@ -10,15 +11,40 @@ import { SectionMenuLayout } from '../ui/SectionMenuLayout';
 export function Ara(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
+  const code = languageCodeOf(t);
+  // Every entry leads to the reading tables; fetch them while the user chooses.
+  useEffect(() => {
+    void contentReady(code).catch(() => {});
+    nav.preload(['Aciklamaa', 'AciklamaaOt', 'Kayitlar', 'Bablar', 'SayfaBul']);
+  }, [code, nav]);
   const card = colors.menuCard;
   const box = colors.darkRed;
+  const fresh = { sayfa: 1 };
   return (
     <SectionMenuLayout title={t.araBaslik} scroll onBack={() => void nav.replace(route('Menu'), { back: true })}>
-      <AraButon cardColor={card} target={null} title={t.araKaldigim} subtitle={t.araKaldigimAlt} boxColor={box} />
-      <AraButon cardColor={card} target={null} title={t.araBasla} subtitle={t.araBaslaAlt} boxColor={box} />
-      <AraButon cardColor={card} target={null} title={t.araAyet} subtitle={t.araAyetalt} boxColor={box} />
-      <AraButon cardColor={card} target={null} title={t.araBul} subtitle={t.araBulAlt} boxColor={box} />
-      <AraButon cardColor={card} target={null} title={t.araOtomatik} subtitle={t.araOtoAlt} boxColor={box} />
+      <AraButon
+        cardColor={card}
+        target={route('Kayitlar')}
+        title={t.araKaldigim}
+        subtitle={t.araKaldigimAlt}
+        boxColor={box}
+      />
+      <AraButon
+        cardColor={card}
+        target={route('Aciklamaa', fresh)}
+        title={t.araBasla}
+        subtitle={t.araBaslaAlt}
+        boxColor={box}
+      />
+      <AraButon cardColor={card} target={route('Bablar')} title={t.araAyet} subtitle={t.araAyetalt} boxColor={box} />
+      <AraButon cardColor={card} target={route('SayfaBul')} title={t.araBul} subtitle={t.araBulAlt} boxColor={box} />
+      <AraButon
+        cardColor={card}
+        target={route('AciklamaaOt', fresh)}
+        title={t.araOtomatik}
+        subtitle={t.araOtoAlt}
+        boxColor={box}
+      />
     </SectionMenuLayout>
   );
 }

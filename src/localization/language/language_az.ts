@@ -99,6 +99,13 @@ const texts: UiTexts = {
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
+  aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',
+  labelOynat: 'Səsləndir',
+  labelOnceki: 'Əvvəlki səhifə',
+  labelSonraki: 'Növbəti səhifə',
+  labelKucult: 'Yazını kiçilt',
+  labelBuyut: 'Yazını böyüt',
+  labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
 };

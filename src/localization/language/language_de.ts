@@ -99,6 +99,13 @@ const texts: UiTexts = {
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
+  aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',
+  labelOynat: 'Abspielen',
+  labelOnceki: 'Vorherige Seite',
+  labelSonraki: 'Nächste Seite',
+  labelKucult: 'Kleinere Schrift',
+  labelBuyut: 'Größere Schrift',
+  labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
 };

@@ -99,6 +99,13 @@ const texts: UiTexts = {
   digeronbes: 'Sample App 15',
   digeronalti: "Zirvel, Prayers from the Qur'an",
   ayarKaydetHata: 'Settings could not be saved. Please try again.',
+  aciklamaKayitHata: 'The record could not be saved. Please try again.',
+  labelOynat: 'Play',
+  labelOnceki: 'Previous page',
+  labelSonraki: 'Next page',
+  labelKucult: 'Smaller text',
+  labelBuyut: 'Larger text',
+  labelSil: 'Delete',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
 };

@@ -99,6 +99,13 @@ const texts: UiTexts = {
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
+  aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
+  labelOynat: 'Lire',
+  labelOnceki: 'Page précédente',
+  labelSonraki: 'Page suivante',
+  labelKucult: 'Texte plus petit',
+  labelBuyut: 'Texte plus grand',
+  labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
 };

@@ -99,6 +99,13 @@ const texts: UiTexts = {
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
+  aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',
+  labelOynat: 'Oynat',
+  labelOnceki: 'Önceki sayfa',
+  labelSonraki: 'Sonraki sayfa',
+  labelKucult: 'Yazıları küçült',
+  labelBuyut: 'Yazıları büyüt',
+  labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
 };

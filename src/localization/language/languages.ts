@@ -98,9 +98,16 @@ export const UI_TEXT_KEYS = [
   'digerondort',
   'digeronbes',
   'digeronalti',
-  // The settings screen's failure message.
+  // Failure messages of the settings screen and the save dialog.
   'ayarKaydetHata',
+  'aciklamaKayitHata',
   // Accessible names of icon-only buttons; never drawn.
+  'labelOynat',
+  'labelOnceki',
+  'labelSonraki',
+  'labelKucult',
+  'labelBuyut',
+  'labelSil',
   'labelGeri',
   'labelIletisim',
 ] as const;

@@ -1,0 +1,65 @@
+import { KeepAwake } from '@capacitor-community/keep-awake';
+
+/** Keeps the screen on while the automatic reader plays. */
+export interface ScreenAwake {
+  keep(): Promise<void>;
+  allow(): Promise<void>;
+}
+
+export const capacitorKeepAwake = {
+  keep: () => KeepAwake.keepAwake(),
+  allow: () => KeepAwake.allowSleep(),
+} satisfies ScreenAwake;
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+/** The browser's Wake Lock API; where it is missing or refused the screen simply may sleep. */
+export function webWakeLock(): ScreenAwake {
+  let sentinel: WakeLockSentinelLike | null = null;
+  let wanted = false;
+  const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
+    .wakeLock;
+  // The browser drops the lock when the page is hidden; take it again on return.
+  document.addEventListener('visibilitychange', () => {
+    if (wanted && document.visibilityState === 'visible' && !sentinel) void take();
+  });
+  async function take() {
+    if (!lock) return;
+    try {
+      sentinel = await lock.request('screen');
+      const s = sentinel as unknown as EventTarget;
+      s.addEventListener?.('release', () => {
+        sentinel = null;
+      });
+    } catch {
+      sentinel = null;
+    }
+  }
+  return {
+    async keep() {
+      wanted = true;
+      if (!sentinel) await take();
+    },
+    async allow() {
+      wanted = false;
+      const s = sentinel;
+      sentinel = null;
+      await s?.release().catch(() => {});
+    },
+  };
+}
+
+export function memoryAwake() {
+  const state = { awake: false };
+  return {
+    state,
+    async keep() {
+      state.awake = true;
+    },
+    async allow() {
+      state.awake = false;
+    },
+  } satisfies ScreenAwake & { state: { awake: boolean } };
+}

@@ -1,0 +1,145 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { kayit } from '../models/kayit';
+import { useLanguages } from '../localization/language/languages';
+import { useNavigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { services } from '../platform/services';
+import { Databasea } from '../untils/Database';
+import { AppDialog, DialogButton } from '../ui/dialog';
+import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
+
+interface ReaderDialogsOptions {
+  kayitId: number | undefined;
+  kayitIsmi: string | undefined;
+  /** The page the reader shows when the save button is tapped. */
+  pageNumber: () => number;
+  stopPlayback: () => void;
+}
+
+/** The name field of the save dialog. */
+function buildForm(
+  value: string,
+  onChange: (v: string) => void,
+  label: string,
+  size: { width: number; height: number; font: number },
+): ReactNode {
+  return (
+    <label className="zv-text-field" style={{ width: size.width, height: size.height }}>
+      <input
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ fontSize: size.font }}
+        autoComplete="off"
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+/**
+ * The save-page dialog (`Dikkat`) and the leave dialog (`DikkatCikis`) of both prayer-book
+ * readers. A write is confirmed only once it has gone through; a failed one says so and
+ * keeps the dialog with the typed name.
+ */
+export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback }: ReaderDialogsOptions) {
+  const t = useLanguages();
+  const nav = useNavigator();
+  const { w, h, sp } = useScale();
+  const [store] = useState(() => new Databasea());
+  const [name, setName] = useState(kayitIsmi ?? '');
+  const [open, setOpen] = useState<'save' | 'leave' | null>(null);
+  const busy = useRef(false);
+
+  const close = () => setOpen(null);
+
+  const record = (id: number | undefined) => {
+    const page = String(pageNumber());
+    return new kayit(id, name, page, ' ', page);
+  };
+
+  const write = async (work: () => Promise<unknown>, success: string, toastSize: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+      setName('');
+      showToast(success, { fontSize: toastSize });
+      close();
+    } catch (e) {
+      services().log.debug(`record not saved: ${String(e)}`);
+      showToast(t.aciklamaKayitHata, { fontSize: toastSize });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _addkayit = (k: kayit) => store.insert(k);
+  const _uptadekayit = (k: kayit) => store.update(k);
+
+  const saveObject = () => void write(() => _addkayit(record(undefined)), t.aciklamaMesajBasari, h(28));
+  const updateObject = () => {
+    // A fresh reading has no record to update: nothing is written and nothing is claimed.
+    if (kayitId === undefined) return close();
+    void write(() => _uptadekayit(record(kayitId)), t.aciklamaMesajGuncellendi, sp(28));
+  };
+
+  const Dikkat = () => {
+    stopPlayback();
+    setOpen('save');
+  };
+  const DikkatCikis = () => setOpen('leave');
+
+  const confirmLeave = () => {
+    stopPlayback();
+    setOpen(null);
+    void nav.reset(route('Ara'), { back: true });
+  };
+
+  const buttonSize = sp(28);
+  const dialogs =
+    open === 'save' ? (
+      <AppDialog
+        title={kayitId === undefined ? t.aciklamaKayit : t.aciklamaGuncelleme}
+        titleWidth={w(500)}
+        titleSize={sp(36)}
+        onBack={close}
+        actionsAlign="space-evenly"
+        actions={
+          <>
+            <DialogButton onClick={saveObject} fontSize={buttonSize}>
+              {t.aciklamaKaydet}
+            </DialogButton>
+            <DialogButton onClick={updateObject} fontSize={buttonSize}>
+              {t.aciklamaGuncelle}
+            </DialogButton>
+            <DialogButton onClick={close} fontSize={buttonSize}>
+              {t.aciklamaKapat}
+            </DialogButton>
+          </>
+        }
+      >
+        {buildForm(name, setName, t.aciklamaKayitIsmi, { width: w(400), height: h(100), font: sp(28) })}
+      </AppDialog>
+    ) : open === 'leave' ? (
+      <AppDialog
+        title={t.aciklamaCikis}
+        titleWidth={w(500)}
+        titleSize={sp(36)}
+        onBack={close}
+        actionsAlign="space-between"
+        actions={
+          <>
+            <DialogButton onClick={confirmLeave} fontSize={buttonSize}>
+              {t.aciklamaEvet}
+            </DialogButton>
+            <DialogButton onClick={close} fontSize={buttonSize}>
+              {t.aciklamaHayir}
+            </DialogButton>
+          </>
+        }
+      />
+    ) : null;
+
+  return { Dikkat, DikkatCikis, dialogs, dialogOpen: open !== null };
+}

@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { colors, elevation } from './colors';
+import { BackDisc } from './BackDisc';
+import { useScale } from './scaler';
+
+export interface BarItem {
+  icon: ReactNode;
+  /** The accessible name; the bar draws no labels. */
+  label: string;
+  onTap: () => void;
+  /** Drawn but not offered to assistive technology (the invisible places). */
+  hidden?: boolean;
+}
+
+interface ReaderChromeProps {
+  title: string;
+  barColor: string;
+  discColor: string;
+  onBack: () => void;
+  playing: boolean;
+  onPlay: () => void;
+  playLabel: string;
+  items: BarItem[];
+  /** The first item is always drawn as the selected one. */
+  firstSelected?: boolean;
+  /** The banner slot under the bottom bar, where the screen has one. */
+  footer?: ReactNode;
+  children: ReactNode;
+}
+
+/** Title bar, scrolling content, play button and bottom bar, shared by the readers. */
+export function ReaderChrome({
+  title,
+  barColor,
+  discColor,
+  onBack,
+  playing,
+  onPlay,
+  playLabel,
+  items,
+  firstSelected = false,
+  footer,
+  children,
+}: ReaderChromeProps): ReactNode {
+  const { w, h, sp } = useScale();
+  return (
+    <div className="zv-page zv-reader" style={{ background: colors.cream }}>
+      <header className="zv-reader-bar" style={{ background: barColor }}>
+        <BackDisc onClick={onBack} arrowColor={colors.darkRed} discColor={discColor} size={h(50)} />
+        <h1 style={{ fontSize: sp(40), color: colors.cream }}>{title}</h1>
+        <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
+      </header>
+      <div className="zv-reader-content">{children}</div>
+      <button
+        type="button"
+        className="zv-play-button"
+        title="Play"
+        aria-label={playLabel}
+        aria-pressed={playing}
+        onClick={onPlay}
+        style={{ width: w(80) * 1.4, height: w(80) * 1.4, boxShadow: elevation(15) }}
+      >
+        <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: h(60) }} />
+      </button>
+      <nav className="zv-reader-bottom" style={{ background: barColor }}>
+        {items.map((item, i) => (
+          <button
+            key={i}
+            type="button"
+            className="zv-reader-bottom-item"
+            aria-label={item.hidden ? undefined : item.label}
+            aria-hidden={item.hidden ? true : undefined}
+            tabIndex={item.hidden ? -1 : 0}
+            onClick={item.onTap}
+            style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
+          >
+            {item.icon}
+          </button>
+        ))}
+      </nav>
+      {footer}
+    </div>
+  );
+}
