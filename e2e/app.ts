@@ -1,6 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type ScreenName = 'SplashScreen' | 'DilSec' | 'Ana' | 'Menu' | 'Ara' | 'Iletisim' | 'Ayarlar';
+export type ScreenName =
+  | 'SplashScreen'
+  | 'DilSec'
+  | 'Ana'
+  | 'Menu'
+  | 'Ara'
+  | 'Iletisim'
+  | 'Ayarlar'
+  | 'Aciklamaa'
+  | 'AciklamaaOt'
+  | 'Kayitlar'
+  | 'Bablar'
+  | 'SayfaBul';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {
@@ -35,5 +47,58 @@ export class App {
         if (lang) localStorage.setItem('CapacitorStorage.SelectedLanguageCode', `s:${lang}`);
       }
     }, language);
+  }
+
+  /** From home to the prayer-book section menu. */
+  async toSection(): Promise<void> {
+    await this.expectScreen('Ana');
+    await this.button('Oku').click();
+    await this.expectScreen('Menu');
+    await this.button(/Zirvel Oku, Oku Dinle/).click();
+    await this.expectScreen('Ara');
+  }
+
+  async findBab(page: number, reader: 'Normal' | 'Otomatik'): Promise<void> {
+    await this.button(/Bab Bul/).click();
+    await this.expectScreen('SayfaBul');
+    await this.page.getByLabel('Gidilecek Bab').fill(String(page));
+    await this.button('Ara').click();
+    await this.button(reader).click();
+    await this.expectScreen(reader === 'Normal' ? 'Aciklamaa' : 'AciklamaaOt');
+  }
+
+  toast(text: string): Locator {
+    return this.page.locator('.zv-toast', { hasText: text });
+  }
+}
+
+/** The reader's recitation, driven by moving the audio element's time. */
+export class Recitation {
+  constructor(readonly page: Page) {}
+
+  private audio() {
+    return this.page.locator('audio[data-zirvel-player]');
+  }
+
+  async timeMs(): Promise<number> {
+    return this.audio().evaluate((a: HTMLAudioElement) => a.currentTime * 1000);
+  }
+
+  async paused(): Promise<boolean> {
+    return this.audio().evaluate((a: HTMLAudioElement) => a.paused);
+  }
+
+  async seek(ms: number): Promise<void> {
+    await this.audio().evaluate((a: HTMLAudioElement, t) => {
+      a.currentTime = t / 1000;
+    }, ms);
+  }
+
+  async waitPlaying(): Promise<void> {
+    await expect.poll(() => this.paused(), { timeout: 10_000 }).toBe(false);
+  }
+
+  async waitPaused(): Promise<void> {
+    await expect.poll(() => this.paused(), { timeout: 10_000 }).toBe(true);
   }
 }

@@ -97,7 +97,9 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     async play(source) {
       if (released) throw new Error('player released');
       const url = new URL(assetBase + source, document.baseURI).href;
+      // Playing a source starts it from its beginning, as a new source would.
       if (el.src !== url) el.src = url;
+      else el.currentTime = 0;
       await el.play();
     },
     seek(ms) {
