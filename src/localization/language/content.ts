@@ -25,6 +25,10 @@ export function contentReady(code: string): Promise<void> {
   return p;
 }
 
+export function contentLoaded(code: string): boolean {
+  return loaded.has(code);
+}
+
 export function contentFor(code: string): ContentTables {
   const tables = loaded.get(code);
   if (!tables) throw new Error(`reading tables of "${code}" used before contentReady("${code}")`);

@@ -1,5 +1,5 @@
 import { createContext, use, useContext } from 'react';
-import { contentFor, contentReady } from './content';
+import { contentFor, contentLoaded, contentReady } from './content';
 
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
@@ -202,7 +202,9 @@ export function useLanguages(): Languages {
 /** As `useLanguages`, for screens that read the tables: waits (suspends) until they are loaded. */
 export function useContent(): Languages {
   const t = useLanguages();
-  use(contentReady(languageCodeOf(t)));
+  const code = languageCodeOf(t);
+  // `use` may be called conditionally; once loaded, the tables are read without suspending.
+  if (!contentLoaded(code)) use(contentReady(code));
   return t;
 }
 

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import initSqlJs from 'sql.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { contentReady } from '../localization/language/content';
+import { LanguageTr } from '../localization/language/language_tr';
+import { BuildContextScope } from '../localization/language/languages';
+import { Navigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { fakeAudioPlayer } from '../platform/audio';
+import { memoryLog } from '../platform/device';
+import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { installServices } from '../platform/services';
+import type { SqlOpener } from '../platform/sql';
+import { sqlJsOpener } from '../platform/sqlJs';
+import { manualBack } from '../platform/systemBack';
+import { ToastHost } from '../ui/toast';
+import { installSqlOpener } from '../untils/Database';
+import { Aciklamaa } from './aciklamaa';
+
+let player: ReturnType<typeof fakeAudioPlayer>;
+let log: ReturnType<typeof memoryLog>;
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+const tr = new LanguageTr();
+
+beforeAll(async () => {
+  SQL = await initSqlJs();
+  await contentReady('tr');
+});
+
+beforeEach(() => {
+  log = memoryLog();
+  installSqlOpener(sqlJsOpener(SQL));
+});
+
+async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string }, seekStatus = 1) {
+  player = fakeAudioPlayer({ seekStatus });
+  installServices({
+    prefs: createTypedPreferences(memoryKeyValue()),
+    back: manualBack(),
+    log,
+    createPlayer: () => player,
+  });
+  render(
+    <BuildContextScope.Provider value={{ languages: tr, setAppLocale: null }}>
+      <Navigator
+        initial={route('Aciklamaa', args)}
+        screens={{ Aciklamaa, Ara: () => <p>section menu</p> }}
+        animate={false}
+      />
+      <ToastHost />
+    </BuildContextScope.Provider>,
+  );
+  await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1] }, { timeout: 5000 });
+}
+
+const playButton = () => screen.getByRole('button', { name: 'Oynat' });
+const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
+
+describe('manual reader playback', () => {
+  it('plays the page from its start and stops at the first report at or after its end', async () => {
+    await open({ sayfa: 6 });
+    await tap(playButton());
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[5]}`]);
+    expect(playButton()).toHaveAttribute('aria-pressed', 'true');
+    act(() => player.report(tr.duraklar[5] - 1));
+    expect(player.state.calls.at(-1)).not.toBe('stop');
+    act(() => player.report(tr.duraklar[5]));
+    expect(player.state.calls.at(-1)).toBe('stop');
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('pauses and resumes without a seek', async () => {
+    await open({ sayfa: 2 });
+    await tap(playButton());
+    await tap(playButton());
+    await tap(playButton());
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]}`, 'pause', 'resume']);
+  });
+
+  it('logs a failed start and stays idle', async () => {
+    await open({ sayfa: 3 }, 0);
+    await tap(playButton());
+    expect(log.lines).toContain('Error while playing audio.');
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('goes back to idle when the recording ends before the page does', async () => {
+    await open({ sayfa: 101 });
+    await tap(playButton());
+    act(() => player.end());
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    await tap(playButton());
+    expect(player.state.calls.slice(-2)).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[100]}`]);
+  });
+});
+
+describe('save dialog', () => {
+  it('waits for the write, then confirms, clears the name and closes', async () => {
+    await open({ sayfa: 37 });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
+    await tap(screen.getByRole('alertdialog').querySelector('button')!);
+    expect(await screen.findByText('Kayıt başarıyla eklendi.')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('keeps the dialog and the name when the write fails, and says so', async () => {
+    const broken: SqlOpener = {
+      async open() {
+        throw new Error('disk full');
+      },
+    };
+    installSqlOpener(broken);
+    await open({ sayfa: 37 });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
+    await tap(screen.getByRole('alertdialog').querySelector('button')!);
+    expect(await screen.findByText('Kayıt yapılamadı. Lütfen tekrar deneyin.')).toBeInTheDocument();
+    expect(screen.queryByText('Kayıt başarıyla eklendi.')).toBeNull();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    expect(screen.getByLabelText('Kayıt İsmi')).toHaveValue('Sabah');
+  });
+
+  it('writes nothing and claims nothing on Update in a fresh reading', async () => {
+    let opened = 0;
+    const inner = sqlJsOpener(SQL);
+    installSqlOpener({ open: (n) => (opened++, inner.open(n)) });
+    await open({ sayfa: 12 });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await tap(screen.getByRole('button', { name: 'Güncelle' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByText('Kayıt başarıyla güncellendi.')).toBeNull();
+    expect(opened).toBe(0);
+  });
+
+  it('titles the dialog for a reading that continues a record, with its name filled in', async () => {
+    await open({ sayfa: 14, kayitId: 5, kayitIsmi: 'Eski' });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('alertdialog', { name: tr.aciklamaGuncelleme })).toBeInTheDocument();
+    expect(screen.getByLabelText('Kayıt İsmi')).toHaveValue('Eski');
+  });
+
+  it('stops the recitation and leaves for the section menu on the confirmed leave dialog', async () => {
+    await open({ sayfa: 8 });
+    await tap(playButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await tap(screen.getByRole('button', { name: 'EVET' }));
+    await waitFor(() => expect(screen.getByText('section menu')).toBeInTheDocument());
+    expect(player.state.calls).toContain('stop');
+    expect(player.state.released).toBe(true);
+  });
+});
