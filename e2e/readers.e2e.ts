@@ -121,6 +121,13 @@ test('save, reopen in both readers, update, save again; the records survive a re
   await expect(page.getByText('1. Akşam okuması')).toBeVisible();
   await expect(page.getByText('37 .babta kaldın')).toBeVisible();
   await page.getByText('1. Akşam okuması').click();
+  await app.button('Otomatik').click();
+  await app.expectScreen('AciklamaaOt');
+  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '37');
+  await app.button('Geri').click();
+  await app.button('EVET').click();
+  await app.button(/Sayfaların/).click();
+  await page.getByText('1. Akşam okuması').click();
   await app.button('Normal').click();
   await app.expectScreen('Aciklamaa');
   await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
@@ -188,22 +195,30 @@ test('the automatic reader follows the recitation, and a swipe back catches up p
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
   expect(await audio.paused()).toBe(false);
 
-  // Swipe back two pages while page 31 plays: the view comes forward again by itself.
-  await playButton.click();
-  await audio.waitPaused();
+  // Swipe back while page 31 plays: the view comes forward again by itself, page by page.
+  await page.locator('.zv-pages').evaluate((view) => {
+    const seen: string[] = [];
+    (window as unknown as { seenPages: string[] }).seenPages = seen;
+    new MutationObserver(() => seen.push(view.getAttribute('data-current-page') ?? '')).observe(view, {
+      attributes: true,
+      attributeFilter: ['data-current-page'],
+    });
+  });
   const box = (await page.locator('.zv-pages').boundingBox())!;
   for (let i = 0; i < 2; i++) {
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
   }
-  const behind = Number(await shown.getAttribute('data-page'));
-  expect(behind).toBeLessThan(31);
-  await playButton.click();
-  await audio.waitPlaying();
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
+  const seen = await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages);
+  const lowest = Math.min(...seen.map(Number));
+  expect(lowest).toBeLessThan(31);
+  // Forward again one page at a time.
+  const forward = seen.slice(seen.lastIndexOf(String(lowest))).map(Number);
+  for (let i = 1; i < forward.length; i++) expect(forward[i] - forward[i - 1]).toBeLessThanOrEqual(1);
+  expect(await audio.paused()).toBe(false);
 });
 
 test('find-bab opens page 37 in either reader, ignores what is no number and warns outside the book', async ({

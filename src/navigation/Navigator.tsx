@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -70,10 +71,12 @@ export function useBackHandler(handler: (() => void) | null): void {
   const { key } = useScreen();
   const ref = useRef<() => void>(() => {});
   const active = handler !== null;
-  useEffect(() => {
+  // Registered as the screen is put in place, so a back press right after a move
+  // already finds it.
+  useLayoutEffect(() => {
     if (handler) ref.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!register || !active) return;
     return register({ screenKey: key, handler: ref });
   }, [register, key, active]);

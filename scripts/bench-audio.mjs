@@ -1,0 +1,181 @@
+// Page-boundary precision of the readers in headless Chromium with the real recording,
+// beside a loop driven by the audio element's timeupdate alone; the time from a tap on
+// next to the new page drawn; the heap after 101 automatic page turns.
+import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
+const PORT = 4183;
+const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
+const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
+const scratch = mkdtempSync(join(tmpdir(), 'zirvel-bench-'));
+process.env.XDG_CONFIG_HOME = join(scratch, 'config');
+process.env.XDG_CACHE_HOME = join(scratch, 'cache');
+
+execSync('npx vite build --logLevel error', { stdio: 'inherit' });
+const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+  stdio: 'ignore',
+  detached: true,
+});
+const base = `http://127.0.0.1:${PORT}/`;
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(base)).ok) break;
+  } catch {
+    if (i > 100) throw new Error('preview server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return `p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${s.at(-1).toFixed(1)} ms (n=${s.length})`;
+};
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  const page = await context.newPage();
+  page.on('crash', () => console.error('page crashed'));
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(base);
+  const click = (name) => page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  const screen = (name) => page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
+  await screen('Ana');
+  await click('Oku');
+  await click(/Zirvel Oku, Oku Dinle/);
+  await click(/^Bablar,/);
+  await click('1. Bab');
+  await screen('Aciklamaa');
+
+  // Manual reader: how far past its stop a page is when playback has stopped.
+  const manual = [];
+  const plain = [];
+  const drawn = [];
+  for (let p = 1; p <= BOUNDARIES; p++) {
+    await page.locator('[data-screen="Aciklamaa"] .zv-play-button').click();
+    // Playing once the reader's own seek to the page start is done.
+    await page.locator('[data-screen="Aciklamaa"] .zv-play-button[aria-pressed="true"]').waitFor();
+    const late = await page.evaluate(
+      async (stopMs) => {
+        const a = document.querySelector('audio[data-zirvel-player]');
+        const ended = new Promise((resolve) =>
+          a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
+        );
+        a.currentTime = (stopMs - 600) / 1000;
+        return ended;
+      },
+      stop[p - 1],
+    );
+    manual.push(late);
+    // The same boundary for a player that only listens to timeupdate.
+    plain.push(
+      await page.evaluate(
+        async (stopMs) => {
+          const b = new Audio('assets/kullan/ses.mp3');
+          b.currentTime = (stopMs - 600) / 1000;
+          await b.play();
+          const late = await new Promise((resolve) => {
+            b.addEventListener('timeupdate', function check() {
+              if (b.currentTime * 1000 >= stopMs) {
+                b.pause();
+                b.removeEventListener('timeupdate', check);
+                resolve(b.currentTime * 1000 - stopMs);
+              }
+            });
+          });
+          b.src = '';
+          return late;
+        },
+        stop[p - 1],
+      ),
+    );
+    drawn.push(
+      await page.evaluate(
+        async (title) => {
+          const next = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) [aria-label="Sonraki sayfa"]');
+          const t0 = performance.now();
+          next.click();
+          await new Promise((resolve) => {
+            const look = () => {
+              const h = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) h1');
+              if (h && h.textContent === title) requestAnimationFrame(() => resolve());
+              else requestAnimationFrame(look);
+            };
+            look();
+          });
+          return performance.now() - t0;
+        },
+        `${p + 1}. Bab`,
+      ),
+    );
+  }
+
+  // Automatic reader: how far past a boundary the page turn starts.
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await click('EVET');
+  await screen('Ara');
+  await click(/Otomatik Okuma/);
+  await screen('AciklamaaOt');
+  await page.locator('.zv-play-button').click();
+  await page.locator('.zv-play-button[aria-pressed="true"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const settle = () =>
+    page.waitForFunction(() => {
+      const w = document.querySelector('.zv-pages .swiper-wrapper');
+      return w && w.style.transitionDuration === '0ms';
+    });
+  const turn = (i) =>
+    page.evaluate(async (stopMs) => {
+      const a = document.querySelector('audio[data-zirvel-player]');
+      // The turn starts when the page view's wrapper is given its new position.
+      const wrapper = document.querySelector('.zv-pages .swiper-wrapper');
+      const before = wrapper.style.transform;
+      const turned = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (wrapper.style.transform !== before) {
+            seen.disconnect();
+            resolve(a.currentTime * 1000 - stopMs);
+          }
+        });
+        seen.observe(wrapper, { attributes: true, attributeFilter: ['style'] });
+      });
+      a.currentTime = (stopMs - 300) / 1000;
+      return turned;
+    }, stop[i]);
+  const automatic = [await turn(0)];
+  await settle();
+  const heapAfterOne = await heap();
+  for (let i = 1; i < 100; i++) {
+    const late = await turn(i);
+    if (i < BOUNDARIES) automatic.push(late);
+    await settle();
+  }
+  // The 101st turn: the view stays on the closing prayer however far the recording goes.
+  await page.waitForTimeout(1200);
+  const heapAfterAll = await heap();
+
+  console.log(`manual reader, page end → playback stopped: ${stats(manual)}`);
+  console.log(`timeupdate alone, page end → playback stopped: ${stats(plain)}`);
+  console.log(`automatic reader, boundary → page turn started: ${stats(automatic)}`);
+  console.log(`tap on next → new page drawn: ${stats(drawn)}`);
+  console.log(
+    `JavaScript heap: ${(heapAfterOne / 1048576).toFixed(1)} MB after one turn, ${(heapAfterAll / 1048576).toFixed(1)} MB after 100 more (growth ${((heapAfterAll - heapAfterOne) / 1048576).toFixed(2)} MB; target < 5 MB)`,
+  );
+} finally {
+  await browser.close();
+  process.kill(-server.pid);
+}
