@@ -1,35 +1,15 @@
 // Page-boundary precision of the readers in headless Chromium with the real recording,
 // beside a loop driven by the audio element's timeupdate alone; the time from a tap on
 // next to the new page drawn; the heap after 101 automatic page turns.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { buildAndServe } from './preview.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
 const PORT = 4183;
-const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
-const scratch = mkdtempSync(join(tmpdir(), 'zirvel-bench-'));
-process.env.XDG_CONFIG_HOME = join(scratch, 'config');
-process.env.XDG_CACHE_HOME = join(scratch, 'cache');
-
-execSync('npx vite build --logLevel error', { stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const base = `http://127.0.0.1:${PORT}/`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    if (i > 100) throw new Error('preview server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { base, stop: stopServer } = await buildAndServe(PORT);
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -177,5 +157,5 @@ try {
   );
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  stopServer();
 }

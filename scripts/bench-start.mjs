@@ -1,33 +1,13 @@
 // Start-up figures of the browser build in headless Chromium, for a returning user:
 // gzipped JavaScript loaded before the home screen, splash paint, home interactive.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { buildAndServe } from './preview.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PORT = 4181;
-const scratch = mkdtempSync(join(tmpdir(), 'zirvel-bench-'));
-process.env.XDG_CONFIG_HOME = join(scratch, 'config');
-process.env.XDG_CACHE_HOME = join(scratch, 'cache');
-
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const url = `http://127.0.0.1:${PORT}/`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {
-    if (i > 100) throw new Error('preview server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { base: url, stop: stopServer } = await buildAndServe(PORT);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -83,7 +63,7 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  stopServer();
 }
 
 const fmt = (n) => n.toFixed(0);

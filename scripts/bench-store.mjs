@@ -1,33 +1,13 @@
 // Saved-page store figures in headless Chromium with the browser build's web store:
 // inserting and listing 10,000 records, and the code the store loads on first use.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { buildAndServe } from './preview.mjs';
 
 const RECORDS = Number(process.env.RECORDS ?? 10_000);
 const PORT = 4182;
-const scratch = mkdtempSync(join(tmpdir(), 'zirvel-bench-'));
-process.env.XDG_CONFIG_HOME = join(scratch, 'config');
-process.env.XDG_CACHE_HOME = join(scratch, 'cache');
-
-execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, ZIRVEL_TEST_ENTRIES: '1' } });
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const base = `http://127.0.0.1:${PORT}/`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    if (i > 100) throw new Error('preview server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { base, stop: stopServer } = await buildAndServe(PORT, { ZIRVEL_TEST_ENTRIES: '1' });
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const sizes = async (page, url, until) => {
@@ -94,5 +74,5 @@ try {
   );
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  stopServer();
 }
