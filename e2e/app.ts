@@ -94,7 +94,9 @@ export class Recitation {
     }, ms);
   }
 
+  /** Playing, and the reader has done its seek to the page start (its button shows pause). */
   async waitPlaying(): Promise<void> {
+    await expect(this.page.locator('.zv-play-button[aria-pressed="true"]')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => this.paused(), { timeout: 10_000 }).toBe(false);
   }
 

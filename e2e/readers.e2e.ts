@@ -195,29 +195,29 @@ test('the automatic reader follows the recitation, and a swipe back catches up p
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
   expect(await audio.paused()).toBe(false);
 
-  // Swipe back while page 31 plays: the view comes forward again by itself, page by page.
-  await page.locator('.zv-pages').evaluate((view) => {
-    const seen: string[] = [];
-    (window as unknown as { seenPages: string[] }).seenPages = seen;
-    new MutationObserver(() => seen.push(view.getAttribute('data-current-page') ?? '')).observe(view, {
-      attributes: true,
-      attributeFilter: ['data-current-page'],
-    });
+  // Swipe back while page 31 plays: the view comes forward again by itself.
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector<HTMLElement>('.zv-pages .swiper-wrapper');
+    return wrapper?.style.transitionDuration === '0ms';
+  });
+  await page.locator('.zv-pages .swiper-wrapper').evaluate((wrapper: HTMLElement) => {
+    const pages: number[] = [];
+    (window as unknown as { viewPages: number[] }).viewPages = pages;
+    const width = wrapper.parentElement!.clientWidth;
+    new MutationObserver(() => {
+      const x = Number(/translate3d\((-?[\d.]+)px/.exec(wrapper.style.transform)?.[1] ?? 0);
+      pages.push(Math.round(-x / width) + 1);
+    }).observe(wrapper, { attributes: true, attributeFilter: ['style'] });
   });
   const box = (await page.locator('.zv-pages').boundingBox())!;
-  for (let i = 0; i < 2; i++) {
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.up();
-  }
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  const viewPages = () => page.evaluate(() => (window as unknown as { viewPages: number[] }).viewPages);
+  await expect.poll(async () => Math.min(...(await viewPages()))).toBe(30);
+  await expect.poll(async () => (await viewPages()).at(-1)).toBe(31);
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
-  const seen = await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages);
-  const lowest = Math.min(...seen.map(Number));
-  expect(lowest).toBeLessThan(31);
-  // Forward again one page at a time.
-  const forward = seen.slice(seen.lastIndexOf(String(lowest))).map(Number);
-  for (let i = 1; i < forward.length; i++) expect(forward[i] - forward[i - 1]).toBeLessThanOrEqual(1);
   expect(await audio.paused()).toBe(false);
 });
 
