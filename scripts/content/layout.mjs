@@ -1,43 +1,12 @@
-// Where each reading table lives under content/, and which languages share it.
+// Reading and writing the reading tables under content/.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'content');
-export const LANGUAGES = ['tr', 'en', 'az', 'de', 'fr'];
+import { LANGUAGES, ROWS, sourceOf } from './sources.mjs';
 
-export const ROWS = {
-  bab: 101,
-  babarap: 101,
-  babmeal: 101,
-  duaDualar: 10,
-  duaArapca: 10,
-  duaAnlam: 10,
-  Sureler: 11,
-  SurelerArapca: 11,
-  SurelerAnlam: 11,
-  baslangiclar: 101,
-  duraklar: 101,
-};
-
-/** The file each language reads a table from: its own folder or shared/. */
-export function sourceOf(table, lang) {
-  switch (table) {
-    case 'bab':
-    case 'duaArapca':
-    case 'SurelerArapca':
-    case 'duraklar':
-      return 'shared';
-    case 'babarap':
-      return lang === 'de' ? 'de' : 'shared';
-    case 'duaDualar':
-      return lang === 'az' ? 'tr' : lang;
-    case 'baslangiclar':
-      return lang === 'tr' ? 'tr' : 'shared';
-    default:
-      return lang;
-  }
-}
+export { LANGUAGES, ROWS, sourceOf };
 
 export function tablePath(folder, table) {
   return join(CONTENT_DIR, folder, `${table}.json`);

@@ -1,13 +1,21 @@
-import type { ContentTables } from './languages';
+import { sourceOf } from '../../../scripts/content/sources.mjs';
+import { TEXT_TABLE_KEYS, TIMING_TABLE_KEYS, type ContentTables } from './languages';
 
-const loaders: Record<string, () => Promise<{ content: ContentTables }>> = {
-  tr: () => import('./content_tr'),
-  en: () => import('./content_en'),
-  az: () => import('./content_az'),
-  de: () => import('./content_de'),
-  fr: () => import('./content_fr'),
-};
+// One chunk per table file: a language loads its own tables and the shared ones, nothing else.
+const files = import.meta.glob<{ default: readonly (string | number)[] }>('../../../content/*/*.json');
+async function loadTables(code: string): Promise<ContentTables> {
+  // The key lists come from the module that imports this one, so they are read only now.
+  const rows = await Promise.all(
+    [...TEXT_TABLE_KEYS, ...TIMING_TABLE_KEYS].map(async (key) => {
+      const file = files[`../../../content/${sourceOf(key, code)}/${key}.json`];
+      if (!file) throw new Error(`no table ${key} for "${code}"`);
+      return [key, (await file()).default] as const;
+    }),
+  );
+  return Object.fromEntries(rows) as unknown as ContentTables;
+}
 
+const SUPPORTED = new Set(['tr', 'en', 'az', 'de', 'fr']);
 const loaded = new Map<string, ContentTables>();
 const pending = new Map<string, Promise<void>>();
 
@@ -15,9 +23,8 @@ const pending = new Map<string, Promise<void>>();
 export function contentReady(code: string): Promise<void> {
   let p = pending.get(code);
   if (!p) {
-    const loader = loaders[code] ?? loaders.en;
-    p = loader().then((m) => {
-      loaded.set(code, m.content);
+    p = loadTables(SUPPORTED.has(code) ? code : 'en').then((tables) => {
+      loaded.set(code, tables);
     });
     pending.set(code, p);
     p.catch(() => pending.delete(code));

@@ -1,0 +1,3 @@
+export const LANGUAGES: string[];
+export const ROWS: Record<string, number>;
+export function sourceOf(table: string, lang: string): string;
