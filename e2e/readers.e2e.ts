@@ -242,3 +242,23 @@ test('find-bab opens page 37 in either reader, ignores what is no number and war
   await app.findBab(37, 'Normal');
   await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
 });
+
+test('on the closing prayer the automatic reader stays put, and the end of the recording ends playback', async ({
+  page,
+}) => {
+  const { app, audio, playButton } = await setUp(page);
+  await app.findBab(101, 'Otomatik');
+  const shown = page.locator('.swiper-slide-active [data-page]');
+  await expect(shown).toHaveAttribute('data-page', '101');
+  await playButton.click();
+  await audio.waitPlaying();
+  // The recording ends before page 101's stop value.
+  const end = await page.locator('audio[data-zirvel-player]').evaluate((a: HTMLAudioElement) => a.duration * 1000);
+  expect(end).toBeLessThan(stop[100]);
+  await audio.seek(end - 800);
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+  await expect(shown).toHaveAttribute('data-page', '101');
+  await playButton.click();
+  await audio.waitPlaying();
+  expect(await audio.timeMs()).toBeLessThan(start[100] + 1500);
+});
