@@ -141,5 +141,5 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
       />
     ) : null;
 
-  return { Dikkat, DikkatCikis, dialogs, dialogOpen: open !== null };
+  return { Dikkat, DikkatCikis, dialogs };
 }
