@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { arabicDigits, writeTable } from './layout.mjs';
 import { restorePunctuation } from './punctuation.mjs';
+import { SURAH_PAGES } from './sources.mjs';
 
 const require = createRequire(import.meta.url);
 const arabic = require('quran-json/dist/quran.json');
@@ -16,21 +17,6 @@ const verseText = (surah, verse) => arabic[surah - 1].verses[verse - 1].text;
 const meaningOf = (lang, surah, verse) => translations[lang][surah - 1].verses[verse - 1].translation;
 const BASMALA = verseText(1, 1);
 const ARABIC_BREAK = ' \n ';
-
-/** Surah pages: surah, first and last verse. */
-export const SURAH_PAGES = [
-  [36, 1, 12],
-  [36, 13, 27],
-  [36, 28, 40],
-  [36, 41, 54],
-  [36, 55, 70],
-  [36, 71, 83],
-  [67, 1, 12],
-  [67, 13, 26],
-  [67, 27, 30],
-  [78, 1, 30],
-  [78, 31, 40],
-];
 
 /** The prayers: each a list of surah/verse, with the Turkish text cut to the verse where a row holds more. */
 export const PRAYERS = [

@@ -2,6 +2,7 @@
 // Every stand-in line names what it stands for, so it cannot pass for the publisher's text;
 // `npm run content:import` replaces the Arabic and the meanings with the real ones.
 import { LANGUAGES, arabicDigits as ar, writeTable } from './layout.mjs';
+import { surahTitles } from './sources.mjs';
 
 const ORNAMENT = '\uFD3F\uFD3E';
 const GERMAN_ORNAMENT = '\uFD3E\uFD3F\uFD3E';
@@ -95,18 +96,5 @@ for (const [lang, word] of Object.entries(prayerTitle)) {
   writeTable(lang, 'duaDualar', Array.from({ length: 10 }, (_, i) => `${i + 1}. ${word}`));
 }
 
-const surahTitles = {
-  tr: ['Yasin Suresi', 'Mülk Suresi', 'Nebe Suresi'],
-  en: ['Surah Yasin', 'Surah Mulk', 'Surah An-Naba'],
-  az: ['Yasin surəsi', 'Mülk surəsi', 'Ən-Nəbə surəsi'],
-  de: ['Sure Yasin', 'Sure Mulk', 'Sure An-Naba'],
-  fr: ['Sourate Yasin', 'Sourate Mulk', 'Sourate An-Naba'],
-};
-for (const [lang, [yasin, mulk, nebe]] of Object.entries(surahTitles)) {
-  writeTable(lang, 'Sureler', [
-    ...[1, 2, 3, 4, 5, 6].map((n) => `${yasin}-${n}`),
-    ...[1, 2, 3].map((n) => `${mulk}-${n}`),
-    ...[1, 2].map((n) => `${nebe}-${n}`),
-  ]);
-}
+for (const lang of LANGUAGES) writeTable(lang, 'Sureler', surahTitles(lang));
 console.log('stand-in texts written');

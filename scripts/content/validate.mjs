@@ -1,35 +1,16 @@
 // Checks the reading tables against the rules the readers rely on. Each problem names
 // the table, the language, the row and the rule it breaks.
 import { LANGUAGES, ROWS, arabicDigits, readLanguage } from './layout.mjs';
+import { SURAH_PAGES, surahTitles } from './sources.mjs';
 
 const ORNAMENT = '\uFD3F\uFD3E';
 const GERMAN_ORNAMENT = '\uFD3E\uFD3F\uFD3E';
 const LAST_STOP = 3504938;
-const SURAH_VERSES = [
-  [1, 12],
-  [13, 27],
-  [28, 40],
-  [41, 54],
-  [55, 70],
-  [71, 83],
-  [1, 12],
-  [13, 26],
-  [27, 30],
-  [1, 30],
-  [31, 40],
-];
+const SURAH_VERSES = SURAH_PAGES.map(([, first, last]) => [first, last]);
 const FIRST_SURAH_PAGES = [0, 6, 9];
 const BASMALA_START = 'بِسۡمِ';
 
 const PRAYER_TITLE = { tr: 'Dua', en: 'Prayer', az: 'Dua', de: 'Gebet', fr: 'Prière' };
-const SURAH_TITLES = {
-  tr: ['Yasin Suresi', 'Mülk Suresi', 'Nebe Suresi'],
-  en: ['Surah Yasin', 'Surah Mulk', 'Surah An-Naba'],
-  az: ['Yasin surəsi', 'Mülk surəsi', 'Ən-Nəbə surəsi'],
-  de: ['Sure Yasin', 'Sure Mulk', 'Sure An-Naba'],
-  fr: ['Sourate Yasin', 'Sourate Mulk', 'Sourate An-Naba'],
-};
-
 const lines = (row) => row.split('\n');
 
 /** Checks one language's eleven tables; returns the problems found, none when all is well. */
@@ -105,14 +86,9 @@ export function validateLanguage(lang, t) {
       fail('duaAnlam', i, 'holds two prayers with their sources, separated by an empty line');
   });
 
-  const [yasin, mulk, nebe] = SURAH_TITLES[lang];
-  const surahTitles = [
-    ...[1, 2, 3, 4, 5, 6].map((n) => `${yasin}-${n}`),
-    ...[1, 2, 3].map((n) => `${mulk}-${n}`),
-    ...[1, 2].map((n) => `${nebe}-${n}`),
-  ];
+  const titles = surahTitles(lang);
   t.Sureler.forEach((row, i) => {
-    if (row !== surahTitles[i]) fail('Sureler', i, `title must be "${surahTitles[i]}"`);
+    if (row !== titles[i]) fail('Sureler', i, `title must be "${titles[i]}"`);
   });
   t.SurelerArapca.forEach((row, i) => {
     const [first, last] = SURAH_VERSES[i];
