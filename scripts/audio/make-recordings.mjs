@@ -11,89 +11,39 @@ import { CODEC_DELAY_SAMPLES, SEGMENT_TAIL_MS, RATE, boundariesMs, samplesAt } f
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'public', 'assets');
 const work = mkdtempSync(join(tmpdir(), 'zirvel-audio-'));
-const sox = (...args) => execFileSync('sox', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+const sox = (...args) => execFileSync('sox', args.map(String), { stdio: ['ignore', 'ignore', 'inherit'] });
 const wav = (name) => join(work, name);
+/** The project's sample format: mono, 16 bits, at RATE. */
+const FORMAT = ['-r', RATE, '-c', '1', '-b', '16'];
+const words = (text) => text.split(' ');
+
+/** Writes a synthesised sound, followed by the given effects, to `out`. */
+function synth(out, effects) {
+  sox('-n', ...FORMAT, out, ...words(effects));
+  return out;
+}
 
 /** A soft bell whose sharp start marks the first sample of a page. */
-sox(
-  '-n',
-  '-r',
-  RATE,
-  '-c',
-  '1',
-  '-b',
-  '16',
-  wav('bell.wav'),
-  'synth',
-  '0.45',
-  'sine',
-  '660',
-  'fade',
-  'p',
-  '0.001',
-  '0.45',
-  '0.44',
-  'vol',
-  '0.35',
-);
+synth(wav('bell.wav'), 'synth 0.45 sine 660 fade p 0.001 0.45 0.44 vol 0.35');
 
 function label(text, voice, name) {
   execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-w', wav(`${name}.raw.wav`), text]);
   // Speech without its leading and trailing silence, at the project rate, a little quieter.
   sox(
     wav(`${name}.raw.wav`),
-    '-r',
-    RATE,
-    '-c',
-    '1',
-    '-b',
-    '16',
+    ...FORMAT,
     wav(`${name}.wav`),
-    'silence',
-    '1',
-    '0.01',
-    '1%',
-    'reverse',
-    'silence',
-    '1',
-    '0.01',
-    '1%',
-    'reverse',
-    'norm',
-    '-4',
+    ...words('silence 1 0.01 1% reverse silence 1 0.01 1% reverse norm -4'),
   );
   return wav(`${name}.wav`);
 }
 
 /** A calm pad: a soft major triad with a slow swell, far below the voice. */
 function bed(seconds, name) {
-  const out = wav(`${name}.bed.wav`);
-  sox(
-    '-n',
-    '-r',
-    RATE,
-    '-c',
-    '1',
-    '-b',
-    '16',
-    out,
-    'synth',
-    String(seconds),
-    'sine',
-    '196',
-    'sine',
-    '246.94',
-    'sine',
-    '293.66',
-    'remix',
-    '-',
-    'tremolo',
-    '0.15',
-    '35',
-    'vol',
-    '0.045',
+  return synth(
+    wav(`${name}.bed.wav`),
+    `synth ${seconds} sine 196 sine 246.94 sine 293.66 remix - tremolo 0.15 35 vol 0.045`,
   );
-  return out;
 }
 
 /** One page: bell, label, tone bed; exactly `samples` long, fading to silence before the next page. */
@@ -103,21 +53,8 @@ function segment(samples, spoken, name) {
   parts.push(bed(samples / RATE + 1, name));
   const tail = Math.round((SEGMENT_TAIL_MS * RATE) / 1000);
   const out = wav(`${name}.seg.wav`);
-  sox(
-    ...parts,
-    out,
-    'trim',
-    '0',
-    `${samples - tail}s`,
-    'fade',
-    'p',
-    '0',
-    `${samples - tail}s`,
-    '0.08',
-    'pad',
-    '0',
-    `${tail}s`,
-  );
+  const body = `${samples - tail}s`;
+  sox(...parts, out, ...words(`trim 0 ${body} fade p 0 ${body} 0.08 pad 0 ${tail}s`));
   return out;
 }
 
