@@ -3,7 +3,7 @@ import 'swiper/css/virtual';
 
 import { IonIcon } from '@ionic/react';
 import { save } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperView } from 'swiper/types';
@@ -35,7 +35,8 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const index = useRef(0);
   const nearest = useRef(0);
-  const duraklar = t.duraklar;
+  // Each read of a table copies it; one copy per language keeps the report subscription stable.
+  const duraklar = useMemo(() => t.duraklar, [t]);
   const playback = usePlayback({ source: RECITATION, startMs: () => t.baslangiclar[sayfa - 1] });
   const { player, dispatch, state } = playback;
   const dialogs = useReaderDialogs({

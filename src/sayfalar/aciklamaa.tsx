@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { playSkipBack, playSkipForward, save } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useContent } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
@@ -30,7 +30,8 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     arabicSize: sp(60),
     meaningSize: sp(36),
   });
-  const duraklar = t.duraklar;
+  // Each read of a table copies it; one copy per language keeps the report subscription stable.
+  const duraklar = useMemo(() => t.duraklar, [t]);
   const stopMs = duraklar[sayfa - 1];
   const playback = usePlayback({ source: RECITATION, startMs: () => t.baslangiclar[sayfa - 1] });
   const { player, dispatch } = playback;
