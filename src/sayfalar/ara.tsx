@@ -17,34 +17,19 @@ export function Ara(): ReactNode {
     void contentReady(code).catch(() => {});
     nav.preload(['Aciklamaa', 'AciklamaaOt', 'Kayitlar', 'Bablar', 'SayfaBul']);
   }, [code, nav]);
-  const card = colors.menuCard;
-  const box = colors.darkRed;
   const fresh = { sayfa: 1 };
+  const entries = [
+    { target: route('Kayitlar'), title: t.araKaldigim, subtitle: t.araKaldigimAlt },
+    { target: route('Aciklamaa', fresh), title: t.araBasla, subtitle: t.araBaslaAlt },
+    { target: route('Bablar'), title: t.araAyet, subtitle: t.araAyetalt },
+    { target: route('SayfaBul'), title: t.araBul, subtitle: t.araBulAlt },
+    { target: route('AciklamaaOt', fresh), title: t.araOtomatik, subtitle: t.araOtoAlt },
+  ];
   return (
     <SectionMenuLayout title={t.araBaslik} scroll onBack={() => void nav.replace(route('Menu'), { back: true })}>
-      <AraButon
-        cardColor={card}
-        target={route('Kayitlar')}
-        title={t.araKaldigim}
-        subtitle={t.araKaldigimAlt}
-        boxColor={box}
-      />
-      <AraButon
-        cardColor={card}
-        target={route('Aciklamaa', fresh)}
-        title={t.araBasla}
-        subtitle={t.araBaslaAlt}
-        boxColor={box}
-      />
-      <AraButon cardColor={card} target={route('Bablar')} title={t.araAyet} subtitle={t.araAyetalt} boxColor={box} />
-      <AraButon cardColor={card} target={route('SayfaBul')} title={t.araBul} subtitle={t.araBulAlt} boxColor={box} />
-      <AraButon
-        cardColor={card}
-        target={route('AciklamaaOt', fresh)}
-        title={t.araOtomatik}
-        subtitle={t.araOtoAlt}
-        boxColor={box}
-      />
+      {entries.map((e) => (
+        <AraButon key={e.target.name} cardColor={colors.menuCard} boxColor={colors.darkRed} {...e} />
+      ))}
     </SectionMenuLayout>
   );
 }
