@@ -1,19 +1,8 @@
+import { allLanguages } from '../../test/languages';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { contentReady } from './content';
-import { LanguageAz } from './language_az';
-import { LanguageDe } from './language_de';
-import { LanguageEn } from './language_en';
-import { LanguageFr } from './language_fr';
-import { LanguageTr } from './language_tr';
-import type { Languages } from './languages';
 
-const all: Record<string, Languages> = {
-  tr: new LanguageTr(),
-  en: new LanguageEn(),
-  az: new LanguageAz(),
-  de: new LanguageDe(),
-  fr: new LanguageFr(),
-};
+const all = allLanguages();
 const codes = Object.keys(all);
 
 beforeAll(() => Promise.all(codes.map(contentReady)));

@@ -1,18 +1,8 @@
+import { allLanguages } from '../../test/languages';
 import { describe, expect, it } from 'vitest';
-import { LanguageAz } from './language_az';
-import { LanguageDe } from './language_de';
-import { LanguageEn } from './language_en';
-import { LanguageFr } from './language_fr';
-import { LanguageTr } from './language_tr';
-import { UI_TEXT_KEYS, type Languages, type UiTextKey } from './languages';
+import { UI_TEXT_KEYS, type UiTextKey } from './languages';
 
-const all: Record<string, Languages> = {
-  tr: new LanguageTr(),
-  en: new LanguageEn(),
-  az: new LanguageAz(),
-  de: new LanguageDe(),
-  fr: new LanguageFr(),
-};
+const all = allLanguages();
 
 describe('interface texts', () => {
   it('every language answers every key with a non-empty text', () => {
@@ -67,6 +57,6 @@ describe('interface texts', () => {
   });
 
   it('holds no state: the texts live on the prototype', () => {
-    expect(Object.keys(new LanguageTr())).toEqual([]);
+    expect(Object.keys(all.tr)).toEqual([]);
   });
 });
