@@ -21,10 +21,7 @@ export function webWakeLock(): ScreenAwake {
   let wanted = false;
   const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
     .wakeLock;
-  // The browser drops the lock when the page is hidden; take it again on return.
-  document.addEventListener('visibilitychange', () => {
-    if (wanted && document.visibilityState === 'visible' && !sentinel) void take();
-  });
+  let watching = false;
   async function take() {
     if (!lock) return;
     try {
@@ -40,6 +37,14 @@ export function webWakeLock(): ScreenAwake {
   return {
     async keep() {
       wanted = true;
+      // The browser drops the lock when the page is hidden; take it again on return.
+      // Watched from the first use on, so start-up does not pay for it.
+      if (!watching) {
+        watching = true;
+        document.addEventListener('visibilitychange', () => {
+          if (wanted && document.visibilityState === 'visible' && !sentinel) void take();
+        });
+      }
       if (!sentinel) await take();
     },
     async allow() {
