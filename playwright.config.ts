@@ -10,7 +10,8 @@ const scratch = mkdtempSync(join(tmpdir(), 'zirvel-e2e-'));
 process.env.XDG_CONFIG_HOME = join(scratch, 'config');
 process.env.XDG_CACHE_HOME = join(scratch, 'cache');
 
-const PORT = 4179;
+// Several checkouts may run their suites side by side: each picks its own port.
+const PORT = Number(process.env.E2E_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'e2e',
