@@ -24,10 +24,6 @@ function sqlWasm(): Plugin {
 const testEntries: Record<string, string> =
   process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html' } : {};
 
-// Ionic's packages declare no side effects, so without this hint the bundler keeps
-// every component they define; these three folders only register custom elements.
-const sideEffectFree = ['@ionic/core/components', '@ionic/react/dist', 'ionicons/components'];
-
 export default defineConfig({
   base: './',
   plugins: [react(), sqlWasm()],
@@ -37,9 +33,6 @@ export default defineConfig({
     assetsDir: 'static',
     rolldownOptions: {
       input: { main: 'index.html', ...testEntries },
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`)),
-      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

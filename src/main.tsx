@@ -1,11 +1,7 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './ui/base.css';
 import './ui/fonts.css';
 import './ui/theme.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
@@ -161,7 +157,6 @@ export function SplashScreen(): ReactNode {
 
 /** Entry point: platform bindings, the ad service (not awaited), then the root. */
 export function main(): void {
-  setupIonicReact({ mode: 'md' });
   services()
     .ads.initialize()
     .then((adapters) => {

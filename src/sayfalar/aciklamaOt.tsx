@@ -1,8 +1,6 @@
 import 'swiper/css';
 import 'swiper/css/virtual';
 
-import { IonIcon } from '@ionic/react';
-import { save } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,6 +18,7 @@ import { ZoomIcon } from '../ui/icons';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { useScale } from '../ui/scaler';
 import { Aciklamaahiz } from './aciklamaahiz';
+import { Icon } from '../ui/Icon';
 
 export const AUTOMATIC_TITLE = 'Otomatik ';
 const TURN_MS = 1000;
@@ -103,7 +102,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         playLabel={t.labelOynat}
         items={[
           hidden(<ZoomIcon zoom="out" size={h(1)} color="currentColor" />),
-          { label: t.aciklamaKaydet, onTap: dialogs.Dikkat, icon: <IonIcon icon={save} style={{ fontSize: h(60) }} /> },
+          { label: t.aciklamaKaydet, onTap: dialogs.Dikkat, icon: <Icon name="save" size={h(60)} /> },
           hidden(<ZoomIcon zoom="in" size={h(1)} color="currentColor" />),
         ]}
       >

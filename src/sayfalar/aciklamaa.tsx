@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { playSkipBack, playSkipForward, save } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useContent } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
@@ -18,6 +16,7 @@ import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
+import { Icon } from '../ui/Icon';
 
 /** The manual reader: one page, its part of the recitation on request. */
 export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
@@ -78,13 +77,13 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         playLabel={t.labelOynat}
         firstSelected
         items={[
-          { label: t.labelOnceki, onTap: () => move(sayfa - 1), icon: icon(h(55), <IonIcon icon={playSkipBack} />) },
+          { label: t.labelOnceki, onTap: () => move(sayfa - 1), icon: icon(h(55), <Icon name="playSkipBack" />) },
           {
             label: t.labelKucult,
             onTap: () => zoom(-SIZE_STEP),
             icon: <ZoomIcon zoom="out" size={h(55)} color="currentColor" />,
           },
-          { label: t.aciklamaKaydet, onTap: dialogs.Dikkat, icon: icon(h(60), <IonIcon icon={save} />) },
+          { label: t.aciklamaKaydet, onTap: dialogs.Dikkat, icon: icon(h(60), <Icon name="save" />) },
           {
             label: t.labelBuyut,
             onTap: () => zoom(SIZE_STEP),
@@ -93,7 +92,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
           {
             label: t.labelSonraki,
             onTap: () => move(sayfa + 1),
-            icon: icon(h(55), <IonIcon icon={playSkipForward} />),
+            icon: icon(h(55), <Icon name="playSkipForward" />),
           },
         ]}
         footer={<BannerSlot />}

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
@@ -8,6 +6,7 @@ import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
+import { Icon } from '../ui/Icon';
 
 /** The home screen. It carries no banner and does not take the back action: back closes the app. */
 export function Ana(): ReactNode {
@@ -37,7 +36,7 @@ export function Ana(): ReactNode {
           style={{ background: dark, top: 30 }}
           onClick={() => void nav.push(route('Iletisim'))}
         >
-          <IonIcon icon={menu} aria-hidden="true" style={{ fontSize: h(50), color: cream }} />
+          <Icon name="menu" size={h(50)} color={cream} />
         </button>
       </header>
       <div style={{ height: h(590), background: dark }}>

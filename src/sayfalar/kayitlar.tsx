@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { kayit } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
@@ -14,6 +12,7 @@ import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { useScale } from '../ui/scaler';
+import { Icon } from '../ui/Icon';
 
 /** The saved pages: reopen one in either reader, or delete it. */
 export function Kayitlar(): ReactNode {
@@ -65,7 +64,7 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 24, color: colors.black }} />
+                    <Icon name="add" size={24} color={colors.black} />
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -77,7 +76,7 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 24, color: colors.darkRed }} />
+                    <Icon name="trash" size={24} color={colors.darkRed} />
                   </button>
                 </li>
               ))}

@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { colors, elevation } from './colors';
 import { BackDisc } from './BackDisc';
 import { useScale } from './scaler';
+import { Icon } from './Icon';
 
 export interface BarItem {
   icon: ReactNode;
@@ -62,7 +61,7 @@ export function ReaderChrome({
         onClick={onPlay}
         style={{ width: w(80) * 1.4, height: w(80) * 1.4, boxShadow: elevation(15) }}
       >
-        <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: h(60) }} />
+        <Icon name={playing ? 'pause' : 'play'} size={h(60)} />
       </button>
       <nav className="zv-reader-bottom" style={{ background: barColor }}>
         {items.map((item, i) => (
