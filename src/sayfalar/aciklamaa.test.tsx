@@ -78,11 +78,12 @@ describe('manual reader playback', () => {
     expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]}`, 'pause', 'resume']);
   });
 
-  it('logs a failed start and stays idle', async () => {
+  it('logs a failed start, stays idle and keeps the player silent', async () => {
     await open({ sayfa: 3 }, 0);
     await tap(playButton());
     expect(log.lines).toContain('Error while playing audio.');
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(player.state.calls.at(-1)).toBe('stop');
   });
 
   it('goes back to idle when the recording ends before the page does', async () => {
