@@ -51,7 +51,7 @@ export function ReaderChrome({
         <h1 style={{ fontSize: sp(40), color: colors.cream }}>{title}</h1>
         <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
       </header>
-      <div className="zv-reader-content">{children}</div>
+      <div className="zv-reader-content zv-turns">{children}</div>
       <button
         type="button"
         className="zv-play-button"
