@@ -77,15 +77,19 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const resolved = resolveLocale(locale ?? deviceLocale());
   const code = resolved.languageCode;
 
-  const wanted = useRef(code);
-  wanted.current = code;
   useEffect(() => {
-    if (!delegate.isSupported(resolved)) return;
-    // The previous language stays on screen until the new one has arrived.
-    void delegate.load(resolved).then((texts) => {
-      if (wanted.current === code) setLanguages({ code, texts });
+    // The resolved locale is always one of the supported ones, named by its code.
+    const wanted: AppLocale = { languageCode: code, countryCode: '' };
+    if (!delegate.isSupported(wanted)) return;
+    let live = true;
+    // The previous language stays on screen until the new one has arrived; a later
+    // choice overtakes one still loading.
+    void delegate.load(wanted).then((texts) => {
+      if (live) setLanguages({ code, texts });
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the code names the locale
+    return () => {
+      live = false;
+    };
   }, [code]);
 
   useEffect(() => {

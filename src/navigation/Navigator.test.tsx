@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageEn } from '../localization/language/language_en';
 import { BuildContextScope } from '../localization/language/languages';
@@ -16,7 +16,10 @@ const exit = vi.fn(async () => {});
 
 /** A stand-in screen with a counter, so a test can see whether its state survived. */
 function Counter({ name, onBack }: { name: string; onBack?: () => void }): ReactNode {
-  nav = useNavigator();
+  const api = useNavigator();
+  useEffect(() => {
+    nav = api;
+  }, [api]);
   const [count, setCount] = useState(0);
   useBackHandler(onBack ?? null);
   return (

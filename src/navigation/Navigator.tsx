@@ -55,10 +55,20 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   // Set only when the browser has no View Transitions and the slide falls back to CSS.
   const [enter, setEnter] = useState<{ key: number; back: boolean } | null>(null);
+  // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
 
-  const loaded = useRef(new Map<ScreenName, ComponentType<{ args: unknown }>>());
+  type Loaded = ComponentType<{ args: unknown }>;
+  const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
+    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
+    return new Map(source && !isLoader(source) ? [[initial.name, source as Loaded]] : []);
+  });
+  // What has arrived so far, for `ensure`; the drawing reads `components`.
+  const loaded = useRef(new Map(components));
+  const arrived = useCallback((name: ScreenName, c: Loaded) => {
+    loaded.current.set(name, c);
+    setComponents((m) => new Map(m).set(name, c));
+  }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
   const transition = useRef<{ skipTransition(): void } | null>(null);
@@ -69,20 +79,18 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       const source = screens[name] as ScreenSource<ScreenName> | undefined;
       if (!source) return Promise.reject(new Error(`No screen registered for ${name}`));
       if (!isLoader(source)) {
-        loaded.current.set(name, source as ComponentType<{ args: unknown }>);
+        arrived(name, source as Loaded);
         return Promise.resolve();
       }
       let p = pending.current.get(name);
       if (!p) {
-        p = source.load().then((c) => {
-          loaded.current.set(name, c as ComponentType<{ args: unknown }>);
-        });
+        p = source.load().then((c) => arrived(name, c as Loaded));
         pending.current.set(name, p);
         p.catch(() => pending.current.delete(name));
       }
       return p;
     },
-    [screens],
+    [screens, arrived],
   );
 
   const commit = useCallback(
@@ -94,7 +102,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         const s = next(stackRef.current);
         stackRef.current = s;
         setStack(s);
-        setEnter(smooth && !viewTransition ? { key: s[s.length - 1].key, back } : null);
+        const top = s.at(-1);
+        setEnter(smooth && !viewTransition && top ? { key: top.key, back } : null);
       };
       if (viewTransition && doc.startViewTransition) {
         document.documentElement.dataset.navDirection = back ? 'back' : 'forward';
@@ -158,8 +167,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   useEffect(() => {
     return services().back.subscribe(() => {
       const s = stackRef.current;
-      const top = s[s.length - 1];
-      const mine = backEntries.current.filter((e) => e.screenKey === top.key);
+      const top = s.at(-1);
+      const mine = backEntries.current.filter((e) => e.screenKey === top?.key);
       const handler = mine[mine.length - 1];
       if (handler) handler.handler.current();
       else if (s.length > 1) void api.pop();
@@ -167,21 +176,20 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     });
   }, [api]);
 
-  const [ready, setReady] = useState(() => {
-    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
-    if (!source || isLoader(source)) return false;
-    loaded.current.set(initial.name, source as ComponentType<{ args: unknown }>);
-    return true;
-  });
+  const ready = components.has(initial.name);
   useEffect(() => {
-    if (!ready) void ensure(initial.name).then(() => setReady(true));
+    if (ready) return;
+    // Only a screen whose code is still to load gets here; it arrives as a later update.
+    Promise.resolve()
+      .then(() => ensure(initial.name))
+      .catch((e: unknown) => services().log.debug(`first screen failed: ${String(e)}`));
   }, [ensure, initial.name, ready]);
 
   return (
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
         {stack.map((e, i) => {
-          const Component = loaded.current.get(e.route.name);
+          const Component = components.get(e.route.name);
           const isTop = i === stack.length - 1;
           const entering = enter?.key !== e.key ? '' : enter.back ? ' zv-enter-back' : ' zv-enter';
           return (

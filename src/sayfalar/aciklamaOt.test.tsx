@@ -57,17 +57,17 @@ describe('automatic reader', () => {
     const { player, awake, current } = await open(1);
     const play = screen.getByRole('button', { name: 'Oynat' });
     await act(async () => fireEvent.click(play));
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[0]}`]);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[0]!}`]);
     expect(awake.state.awake).toBe(true);
 
-    act(() => player.report(tr.duraklar[0]));
+    act(() => player.report(tr.duraklar[0]!));
     expect(current()).toBe('1');
-    act(() => player.report(tr.duraklar[0] + 1));
+    act(() => player.report(tr.duraklar[0]! + 1));
     expect(current()).toBe('2');
     // Far ahead: still one page per report.
-    act(() => player.report(tr.duraklar[10] + 1));
+    act(() => player.report(tr.duraklar[10]! + 1));
     expect(current()).toBe('3');
-    act(() => player.report(tr.duraklar[10] + 2));
+    act(() => player.report(tr.duraklar[10]! + 2));
     expect(current()).toBe('4');
     expect(player.state.calls).not.toContain('stop');
 
@@ -78,7 +78,7 @@ describe('automatic reader', () => {
   it('saves the page it shows and lets the screen sleep again', async () => {
     const { player, awake, current } = await open(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Oynat' })));
-    act(() => player.report(tr.duraklar[0] + 5));
+    act(() => player.report(tr.duraklar[0]! + 5));
     expect(current()).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(awake.state.awake).toBe(false);

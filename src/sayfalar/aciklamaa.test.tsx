@@ -51,7 +51,7 @@ async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string 
       <ToastHost />
     </BuildContextScope.Provider>,
   );
-  await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1] }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1]! }, { timeout: 5000 });
 }
 
 const playButton = () => screen.getByRole('button', { name: 'Oynat' });
@@ -61,11 +61,11 @@ describe('manual reader playback', () => {
   it('plays the page from its start and stops at the first report at or after its end', async () => {
     await open({ sayfa: 6 });
     await tap(playButton());
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[5]}`]);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[5]!}`]);
     expect(playButton()).toHaveAttribute('aria-pressed', 'true');
-    act(() => player.report(tr.duraklar[5] - 1));
+    act(() => player.report(tr.duraklar[5]! - 1));
     expect(player.state.calls.at(-1)).not.toBe('stop');
-    act(() => player.report(tr.duraklar[5]));
+    act(() => player.report(tr.duraklar[5]!));
     expect(player.state.calls.at(-1)).toBe('stop');
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
   });
@@ -75,7 +75,7 @@ describe('manual reader playback', () => {
     await tap(playButton());
     await tap(playButton());
     await tap(playButton());
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]}`, 'pause', 'resume']);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]!}`, 'pause', 'resume']);
   });
 
   it('logs a failed start, stays idle and keeps the player silent', async () => {
@@ -92,7 +92,7 @@ describe('manual reader playback', () => {
     act(() => player.end());
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
     await tap(playButton());
-    expect(player.state.calls.slice(-2)).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[100]}`]);
+    expect(player.state.calls.slice(-2)).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[100]!}`]);
   });
 });
 
