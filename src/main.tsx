@@ -6,7 +6,7 @@ import './ui/fonts.css';
 import './ui/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
@@ -174,5 +174,10 @@ export function main(): void {
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
-  createRoot(host).render(<MyApp />);
+  // Strict mode only checks in development; it shows effects that do not clean up after themselves.
+  createRoot(host).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }

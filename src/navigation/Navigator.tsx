@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,8 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { useBuildContext } from '../localization/language/languages';
 import { services } from '../platform/services';
+import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
+import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type NavigatorApi } from './scopes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
@@ -23,64 +25,7 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
-export interface NavigatorApi {
-  /** Puts the screen in place of the current one (the usual move between screens). */
-  replace(route: Route, options?: { back?: boolean }): Promise<void>;
-  /** Opens the screen over the current one, which stays alive below it. */
-  push(route: Route): Promise<void>;
-  pop(): Promise<void>;
-  /** Leaves the given screen as the only one on the stack. */
-  reset(route: Route, options?: { back?: boolean }): Promise<void>;
-  /** Fetches the code of screens that are likely to be opened soon. */
-  preload(names: readonly ScreenName[]): void;
-}
-
-const NavigatorScope = createContext<NavigatorApi | null>(null);
-
-interface ScreenInfo {
-  readonly key: number;
-  readonly isTop: boolean;
-}
-
-const ScreenScope = createContext<ScreenInfo>({ key: 0, isTop: true });
-
-interface BackEntry {
-  readonly screenKey: number;
-  readonly handler: { current: () => void };
-}
-
-const BackScope = createContext<((e: BackEntry) => () => void) | null>(null);
-
-export function useNavigator(): NavigatorApi {
-  const nav = useContext(NavigatorScope);
-  if (!nav) throw new Error('useNavigator: no navigator above this element');
-  return nav;
-}
-
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenScope);
-}
-
-/**
- * Takes over the system back action while this element's screen is on top. The
- * most recently mounted handler of the top screen wins, so an open dialog comes
- * before its screen.
- */
-export function useBackHandler(handler: (() => void) | null): void {
-  const register = useContext(BackScope);
-  const { key } = useScreen();
-  const ref = useRef<() => void>(() => {});
-  const active = handler !== null;
-  // Registered as the screen is put in place, so a back press right after a move
-  // already finds it.
-  useLayoutEffect(() => {
-    if (handler) ref.current = handler;
-  });
-  useLayoutEffect(() => {
-    if (!register || !active) return;
-    return register({ screenKey: key, handler: ref });
-  }, [register, key, active]);
-}
+export { useBackHandler, useNavigator, useScreen, type NavigatorApi } from './scopes';
 
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void) => { skipTransition(): void; finished: Promise<void> };
@@ -102,6 +47,11 @@ interface NavigatorProps {
 }
 
 export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+  const { languages: texts } = useBuildContext();
+  const languages = useRef(texts);
+  useLayoutEffect(() => {
+    languages.current = texts;
+  });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   // Set only when the browser has no View Transitions and the slide falls back to CSS.
   const [enter, setEnter] = useState<{ key: number; back: boolean } | null>(null);
@@ -171,8 +121,15 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         if (target) await ensure(target);
         commit(next, back);
       });
-      queue.current = run.catch((e: unknown) => services().log.debug(`navigation failed: ${String(e)}`));
-      return run;
+      // A screen whose code cannot be fetched (offline before it was cached, a failed
+      // request) leaves the user where they are, told why; the next tap tries again.
+      const settled = run.catch((e: unknown) => {
+        services().log.debug(`navigation failed: ${String(e)}`);
+        const texts = languages.current;
+        if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+      });
+      queue.current = settled;
+      return settled;
     },
     [commit, ensure],
   );
@@ -237,7 +194,9 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
                 aria-hidden={!isTop}
               >
                 {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                <ScreenBoundary screen={e.route.name}>
+                  <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                </ScreenBoundary>
               </div>
             </ScreenScope.Provider>
           );
