@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,8 +11,12 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import './Navigator.css';
+import { useBuildContext } from '../localization/language/languages';
 import { services } from '../platform/services';
+import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
+import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
@@ -24,71 +26,7 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
-export interface MoveOptions {
-  /** The new screen comes in from the left, as when going back. */
-  back?: boolean;
-  /** The new screen is put in place at once, without a slide. */
-  instant?: boolean;
-}
-
-export interface NavigatorApi {
-  /** Puts the screen in place of the current one (the usual move between screens). */
-  replace(route: Route, options?: MoveOptions): Promise<void>;
-  /** Opens the screen over the current one, which stays alive below it. */
-  push(route: Route): Promise<void>;
-  pop(): Promise<void>;
-  /** Leaves the given screen as the only one on the stack. */
-  reset(route: Route, options?: MoveOptions): Promise<void>;
-  /** Fetches the code of screens that are likely to be opened soon. */
-  preload(names: readonly ScreenName[]): void;
-}
-
-const NavigatorScope = createContext<NavigatorApi | null>(null);
-
-interface ScreenInfo {
-  readonly key: number;
-  readonly isTop: boolean;
-}
-
-const ScreenScope = createContext<ScreenInfo>({ key: 0, isTop: true });
-
-interface BackEntry {
-  readonly screenKey: number;
-  readonly handler: { current: () => void };
-}
-
-const BackScope = createContext<((e: BackEntry) => () => void) | null>(null);
-
-export function useNavigator(): NavigatorApi {
-  const nav = useContext(NavigatorScope);
-  if (!nav) throw new Error('useNavigator: no navigator above this element');
-  return nav;
-}
-
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenScope);
-}
-
-/**
- * Takes over the system back action while this element's screen is on top. The
- * most recently mounted handler of the top screen wins, so an open dialog comes
- * before its screen.
- */
-export function useBackHandler(handler: (() => void) | null): void {
-  const register = useContext(BackScope);
-  const { key } = useScreen();
-  const ref = useRef<() => void>(() => {});
-  const active = handler !== null;
-  // Registered as the screen is put in place, so a back press right after a move
-  // already finds it.
-  useLayoutEffect(() => {
-    if (handler) ref.current = handler;
-  });
-  useLayoutEffect(() => {
-    if (!register || !active) return;
-    return register({ screenKey: key, handler: ref });
-  }, [register, key, active]);
-}
+export { useBackHandler, useNavigator, useScreen, type MoveOptions, type NavigatorApi } from './scopes';
 
 type ViewTransition = {
   skipTransition(): void;
@@ -111,7 +49,7 @@ interface Move {
   smooth: boolean;
 }
 
-/** The part of a screen that carries a shared-element tag, if the screen on top has one. */
+/** The screen on top, if it carries a picture tagged for a shared-element transition. */
 function taggedScreen(): HTMLElement | null {
   const top = document.querySelector<HTMLElement>('.zv-screen:not([hidden])');
   return top?.querySelector('[style*="view-transition-name"]') ? top : null;
@@ -129,14 +67,27 @@ interface NavigatorProps {
 }
 
 export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+  const { languages: texts } = useBuildContext();
+  const languages = useRef(texts);
+  useLayoutEffect(() => {
+    languages.current = texts;
+  });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   const [enter, setEnter] = useState<Entering | null>(null);
+  // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
-  useLayoutEffect(() => {
-    stackRef.current = stack;
-  }, [stack]);
 
-  const loaded = useRef(new Map<ScreenName, ComponentType<{ args: unknown }>>());
+  type Loaded = ComponentType<{ args: unknown }>;
+  const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
+    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
+    return new Map(source && !isLoader(source) ? [[initial.name, source as Loaded]] : []);
+  });
+  // What has arrived so far, for `ensure`; the drawing reads `components`.
+  const loaded = useRef(new Map(components));
+  const arrived = useCallback((name: ScreenName, c: Loaded) => {
+    loaded.current.set(name, c);
+    setComponents((m) => new Map(m).set(name, c));
+  }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
   const moves = useRef<Move[]>([]);
@@ -148,20 +99,18 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       const source = screens[name] as ScreenSource<ScreenName> | undefined;
       if (!source) return Promise.reject(new Error(`No screen registered for ${name}`));
       if (!isLoader(source)) {
-        loaded.current.set(name, source as ComponentType<{ args: unknown }>);
+        arrived(name, source as Loaded);
         return Promise.resolve();
       }
       let p = pending.current.get(name);
       if (!p) {
-        p = source.load().then((c) => {
-          loaded.current.set(name, c as ComponentType<{ args: unknown }>);
-        });
+        p = source.load().then((c) => arrived(name, c as Loaded));
         pending.current.set(name, p);
         p.catch(() => pending.current.delete(name));
       }
       return p;
     },
-    [screens],
+    [screens, arrived],
   );
 
   // Applies every move asked for so far, in order, and renders at once: a tap that
@@ -172,9 +121,9 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     let s = stackRef.current;
     let entering: Entering | null = null;
     for (const m of todo) {
-      const from = s[s.length - 1];
+      const from = s.at(-1);
       s = m.next(s);
-      const to = s[s.length - 1];
+      const to = s.at(-1);
       entering =
         m.smooth && from && to && to.key !== from.key
           ? { key: to.key, motion: to.route.name === from.route.name ? 'turn' : 'slide', back: m.back }
@@ -194,15 +143,15 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       const leaving =
         smooth && !transition.current && typeof doc.startViewTransition === 'function' ? taggedScreen() : null;
       if (!leaving || !doc.startViewTransition) {
-        // A move while a shared-element transition runs cuts it short and lands at once.
+        // A move while a shared picture is flying cuts the flight short and lands at once.
         transition.current?.skipTransition();
         moves.current.push({ next, back, smooth: smooth && !transition.current });
         apply();
         return;
       }
-      // A shared picture flies to its place in the new screen, which is already in place
-      // under the fading old one and takes taps (the transition layer lets them through);
-      // the first touch ends the flight.
+      // The shared picture flies to its place in the new screen, which is already in
+      // place under the fading old one and takes taps (the transition layer lets them
+      // through); the first touch ends the flight.
       moves.current.push({ next, back, smooth: false });
       leaving.style.viewTransitionName = 'zv-leaving';
       const t = doc.startViewTransition(() => {
@@ -232,8 +181,15 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         if (target) await ensure(target);
         commit(next, options?.back ?? false, options?.instant ?? false);
       });
-      queue.current = run.catch((e: unknown) => services().log.debug(`navigation failed: ${String(e)}`));
-      return run;
+      // A screen whose code cannot be fetched (offline before it was cached, a failed
+      // request) leaves the user where they are, told why; the next tap tries again.
+      const settled = run.catch((e: unknown) => {
+        services().log.debug(`navigation failed: ${String(e)}`);
+        const texts = languages.current;
+        if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+      });
+      queue.current = settled;
+      return settled;
     },
     [commit, ensure],
   );
@@ -262,8 +218,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   useEffect(() => {
     return services().back.subscribe(() => {
       const s = stackRef.current;
-      const top = s[s.length - 1];
-      const mine = backEntries.current.filter((e) => e.screenKey === top.key);
+      const top = s.at(-1);
+      const mine = backEntries.current.filter((e) => e.screenKey === top?.key);
       const handler = mine[mine.length - 1];
       if (handler) handler.handler.current();
       else if (s.length > 1) void api.pop();
@@ -271,21 +227,20 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     });
   }, [api]);
 
-  const [ready, setReady] = useState(() => {
-    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
-    if (!source || isLoader(source)) return false;
-    loaded.current.set(initial.name, source as ComponentType<{ args: unknown }>);
-    return true;
-  });
+  const ready = components.has(initial.name);
   useEffect(() => {
-    if (!ready) void ensure(initial.name).then(() => setReady(true));
+    if (ready) return;
+    // Only a screen whose code is still to load gets here; it arrives as a later update.
+    Promise.resolve()
+      .then(() => ensure(initial.name))
+      .catch((e: unknown) => services().log.debug(`first screen failed: ${String(e)}`));
   }, [ensure, initial.name, ready]);
 
   return (
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
         {stack.map((e, i) => {
-          const Component = loaded.current.get(e.route.name);
+          const Component = components.get(e.route.name);
           const isTop = i === stack.length - 1;
           const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
           return (
@@ -298,7 +253,9 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
                 aria-hidden={!isTop}
               >
                 {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                <ScreenBoundary screen={e.route.name}>
+                  <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                </ScreenBoundary>
               </div>
             </ScreenScope.Provider>
           );
