@@ -108,6 +108,13 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
+  ayarKaynaklar: 'Mənbələr və Lisenziyalar',
+  kaynakArapca: 'Ərəb mətni',
+  kaynakMeal: 'Tərcümələr',
+  kaynakYazi: 'Şriftlər',
+  kaynakUygulama: 'Bu tətbiq',
+  labelMealTurkce: 'Məna türk dilində göstərilir',
+  labelMealIngilizce: 'Məna ingilis dilində göstərilir',
 };
 
 /** Azerbaijani interface texts. */

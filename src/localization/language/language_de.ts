@@ -108,6 +108,13 @@ const texts: UiTexts = {
   labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
+  ayarKaynaklar: 'Quellen und Lizenzen',
+  kaynakArapca: 'Arabischer Text',
+  kaynakMeal: 'Übersetzungen',
+  kaynakYazi: 'Schriftarten',
+  kaynakUygulama: 'Diese App',
+  labelMealTurkce: 'Bedeutung auf Türkisch angezeigt',
+  labelMealIngilizce: 'Bedeutung auf Englisch angezeigt',
 };
 
 /** German interface texts. */

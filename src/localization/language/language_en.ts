@@ -108,6 +108,13 @@ const texts: UiTexts = {
   labelSil: 'Delete',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
+  ayarKaynaklar: 'Sources and Licences',
+  kaynakArapca: 'Arabic text',
+  kaynakMeal: 'Translations',
+  kaynakYazi: 'Typefaces',
+  kaynakUygulama: 'This app',
+  labelMealTurkce: 'Meaning shown in Turkish',
+  labelMealIngilizce: 'Meaning shown in English',
 };
 
 /** English interface texts. */

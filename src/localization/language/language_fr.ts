@@ -108,6 +108,13 @@ const texts: UiTexts = {
   labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
+  ayarKaynaklar: 'Sources et licences',
+  kaynakArapca: 'Texte arabe',
+  kaynakMeal: 'Traductions',
+  kaynakYazi: 'Polices de caractères',
+  kaynakUygulama: 'Cette application',
+  labelMealTurkce: 'Sens affiché en turc',
+  labelMealIngilizce: 'Sens affiché en anglais',
 };
 
 /** French interface texts. */

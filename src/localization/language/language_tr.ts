@@ -108,6 +108,13 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
+  ayarKaynaklar: 'Kaynaklar ve Lisanslar',
+  kaynakArapca: 'Arapça metin',
+  kaynakMeal: 'Mealler',
+  kaynakYazi: 'Yazı tipleri',
+  kaynakUygulama: 'Bu uygulama',
+  labelMealTurkce: 'Meal Türkçe gösteriliyor',
+  labelMealIngilizce: 'Meal İngilizce gösteriliyor',
 };
 
 /** Turkish interface texts. */

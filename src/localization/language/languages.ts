@@ -121,6 +121,15 @@ export const UI_TEXT_KEYS = [
   'labelSil',
   'labelGeri',
   'labelIletisim',
+  // The sources and licences screen, reached from the settings screen.
+  'ayarKaynaklar',
+  'kaynakArapca',
+  'kaynakMeal',
+  'kaynakYazi',
+  'kaynakUygulama',
+  // The line above a Qur'anic meaning shown in another language than the interface's.
+  'labelMealTurkce',
+  'labelMealIngilizce',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
