@@ -1,10 +1,12 @@
+/** The codes of `LANGUAGES`, as a type. */
+export type LanguageCode = 'tr' | 'en' | 'az' | 'de' | 'fr';
 export interface LanguageEntry {
-  readonly code: string;
+  readonly code: LanguageCode;
   readonly flag: string;
   readonly name: string;
 }
 export const LANGUAGES: readonly LanguageEntry[];
-export const LANGUAGE_CODES: readonly string[];
+export const LANGUAGE_CODES: readonly LanguageCode[];
 
 export const TEXT_TABLE_KEYS: readonly [
   'bab',

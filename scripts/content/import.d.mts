@@ -1,9 +1,9 @@
-import type { Sources } from '../../content/catalog.mjs';
-type Tables = Record<string, (string | number)[]>;
+import type { LanguageCode, Sources, TableKey } from '../../content/catalog.mjs';
+type Tables = Record<TableKey, (string | number)[]>;
 export function germanArabic(babarap: string[]): string[];
 export function importTexts(
   input: unknown,
-  current?: Record<string, Tables>,
+  current?: Record<LanguageCode, Tables>,
   sources?: Sources,
-): { next: Record<string, Tables>; sources: Sources; problems: string[] };
-export function filesOf(next: Record<string, Tables>, sources: Sources, dir?: string): { path: string; text: string }[];
+): { next: Record<LanguageCode, Tables>; sources: Sources; problems: string[] };
+export function filesOf(next: Record<LanguageCode, Tables>, sources: Sources, dir?: string): { path: string; text: string }[];

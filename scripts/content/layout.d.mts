@@ -1,4 +1,5 @@
-type Tables = Record<string, (string | number)[]>;
+import type { LanguageCode, TableKey } from '../../content/catalog.mjs';
+type Tables = Record<TableKey, (string | number)[]>;
 export const ROOT_DIR: string;
 export const CONTENT_DIR: string;
 export class ContentError extends Error {}
@@ -8,7 +9,7 @@ export function tablePath(folder: string, table: string, dir?: string): string;
 export function readTable(folder: string, table: string, dir?: string): unknown;
 export function tableText(rows: unknown[]): string;
 export function readLanguage(lang: string, dir?: string): Tables;
-export function readAll(dir?: string): Record<string, Tables>;
+export function readAll(dir?: string): Record<LanguageCode, Tables>;
 export interface FileSystem {
   writeFileSync(path: string, text: string): void;
   renameSync(from: string, to: string): void;

@@ -2,15 +2,24 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, renameSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LANGUAGE_CODES, meaningLanguageOf } from '../../content/catalog.mjs';
-import { CONTENT_DIR, ContentError, parseJson, readLanguage, readTable, writeFiles, type FileSystem } from './layout.mjs';
+import { LANGUAGE_CODES, meaningLanguageOf, type TableKey } from '../../content/catalog.mjs';
+import {
+  CONTENT_DIR,
+  ContentError,
+  parseJson,
+  readAll,
+  readLanguage,
+  readTable,
+  writeFiles,
+  type FileSystem,
+} from './layout.mjs';
 import { checkSources } from './sources-md.mjs';
 import { validateContent, validateLanguage, validateSharing } from './validate.mjs';
 import { filesOf, germanArabic, importTexts } from './import.mjs';
 
-type Tables = Record<string, (string | number)[]>;
+type Tables = Record<TableKey, (string | number)[]>;
 const load = (lang: string): Tables => structuredClone(readLanguage(lang));
-const text = (t: Tables, table: string, row: number) => String(t[table]![row]);
+const text = (t: Tables, table: TableKey, row: number) => String(t[table]![row]);
 
 /** Bab 7 with one invocation fewer or more, in the Arabic and the Turkish meaning alike. */
 function withInvocations(t: Tables, n: number) {
@@ -192,7 +201,7 @@ describe('content check', () => {
   });
 
   it('rejects a German Arabic table that differs elsewhere than row 0', () => {
-    const all = Object.fromEntries(LANGUAGE_CODES.map((l) => [l, load(l)]));
+    const all = readAll();
     all.de.babarap[40] = 'x';
     expect(validateSharing(all)).toEqual(['babarap [de] row 40: differs from the other languages outside row 0']);
   });
@@ -205,9 +214,9 @@ describe('content import', () => {
     const rows = arabic().map((r) => r.replace('الباب', 'باب'));
     const { next, problems } = importTexts({ babarap: rows, babmeal: { en: load('en').babmeal } });
     expect(problems).toEqual([]);
-    expect(next.tr.babarap).toEqual(rows);
-    expect(next.de.babarap.slice(1)).toEqual(rows.slice(1));
-    expect(germanArabic(rows)[0].split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
+    expect(next.tr!.babarap).toEqual(rows);
+    expect(next.de!.babarap!.slice(1)).toEqual(rows.slice(1));
+    expect(germanArabic(rows)[0]!.split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
   });
 
   it('rejects broken texts, naming table, language, row and rule', () => {
@@ -282,7 +291,7 @@ describe('content import writes all or nothing', () => {
   it('leaves every old file as it was when a write fails after the third file', () => {
     const dir = copyOfContent();
     const before = snapshot(dir);
-    const { next, sources, problems } = importTexts(meanings(), readAllFrom(dir));
+    const { next, sources, problems } = importTexts(meanings(), readAll(dir));
     expect(problems).toEqual([]);
     let writes = 0;
     const failing: FileSystem = {
@@ -300,7 +309,7 @@ describe('content import writes all or nothing', () => {
 
   it('puts every new file in place when all are written', () => {
     const dir = copyOfContent();
-    const { next, sources } = importTexts(meanings(), readAllFrom(dir));
+    const { next, sources } = importTexts(meanings(), readAll(dir));
     writeFiles(filesOf(next, sources, dir));
     expect(readTable('de', 'babmeal', dir)).toEqual(next.de.babmeal);
     expect(readTable('tr', 'babmeal', dir)).toEqual(load('tr').babmeal);
@@ -308,7 +317,3 @@ describe('content import writes all or nothing', () => {
     expect(Object.keys(snapshot(dir)).filter((f) => f.endsWith('.new'))).toEqual([]);
   });
 });
-
-function readAllFrom(dir: string) {
-  return Object.fromEntries(LANGUAGE_CODES.map((l) => [l, readLanguage(l, dir)]));
-}

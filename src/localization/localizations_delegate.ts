@@ -13,6 +13,8 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = LANGUAGE_CODES.map((langu
   countryCode: '',
 }));
 
+const TURKISH: AppLocale = { languageCode: 'tr', countryCode: '' };
+
 // Deprecated subtags are replaced by their preferred values from the platform's own
 // copy of the IANA registry ("iw" → "he", "mo" → "ro", "DD" → "DE").
 export function canonicalLanguage(code: string): string {
@@ -45,7 +47,8 @@ export function resolveLocale(
       if (country !== null && canonicalCountry(locale.countryCode) === country) return locale;
     }
   }
-  return supported[0];
+  // Turkish, the first supported locale, is the fallback.
+  return supported[0] ?? TURKISH;
 }
 
 /** The device's first preferred locale, as the browser or web view reports it. */
@@ -62,9 +65,11 @@ export function deviceLocale(
   }
 }
 
+const loadEnglish = () => import('./language/language_en').then((m) => new m.LanguageEn());
+
 const loaders: Record<string, () => Promise<Languages>> = {
   tr: () => import('./language/language_tr').then((m) => new m.LanguageTr()),
-  en: () => import('./language/language_en').then((m) => new m.LanguageEn()),
+  en: loadEnglish,
   az: () => import('./language/language_az').then((m) => new m.LanguageAz()),
   de: () => import('./language/language_de').then((m) => new m.LanguageDe()),
   fr: () => import('./language/language_fr').then((m) => new m.LanguageFr()),
@@ -77,7 +82,7 @@ export class AppLocalizationsDelegate {
   }
 
   load(locale: CandidateLocale): Promise<Languages> {
-    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loaders.en;
+    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loadEnglish;
     return loader();
   }
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { meaningLanguageOf } from '../localization/language/content';
 import { BuildContextScope } from '../localization/language/languages';
-import { allLanguages } from '../test/languages';
+import { allLanguages, type LanguageCode } from '../test/languages';
 import { ReaderPage } from './ReaderPage';
 
 const all = allLanguages();
@@ -16,16 +16,16 @@ const display = {
   textColor: '#000000',
 };
 
-function page(code: string, meaningLanguage?: string) {
+function page(code: LanguageCode, meaningLanguage?: string) {
   return render(
-    <BuildContextScope.Provider value={{ languages: all[code]!, setAppLocale: null }}>
+    <BuildContextScope.Provider value={{ languages: all[code], setAppLocale: null }}>
       <ReaderPage title="1. Dua" arabic="رَبَّنَا" meaning="Rabbimiz" display={display} meaningLanguage={meaningLanguage} />
     </BuildContextScope.Provider>,
   );
 }
 
 describe('the note above a meaning shown in another language', () => {
-  it.each<[string, string | null]>([
+  it.each<[LanguageCode, string | null]>([
     ['tr', null],
     ['en', null],
     ['az', 'Məna türk dilində göstərilir'],

@@ -28,7 +28,7 @@ async function loadTables(code: string): Promise<ContentTables> {
   return Object.fromEntries(rows) as unknown as ContentTables;
 }
 
-const SUPPORTED = new Set(LANGUAGE_CODES);
+const SUPPORTED = new Set<string>(LANGUAGE_CODES);
 const loaded = new Map<string, ContentTables>();
 const pending = new Map<string, Promise<void>>();
 

@@ -115,6 +115,10 @@ const texts: UiTexts = {
   kaynakUygulama: 'Bu tətbiq',
   labelMealTurkce: 'Məna türk dilində göstərilir',
   labelMealIngilizce: 'Məna ingilis dilində göstərilir',
+  aciklamaSesHata: 'Səs yazısı yüklənə bilmədi.',
+  hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
+  hataAnaSayfa: 'Ana səhifəyə qayıt',
+  hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
 };
 
 /** Azerbaijani interface texts. */

@@ -115,6 +115,10 @@ const texts: UiTexts = {
   kaynakUygulama: 'Cette application',
   labelMealTurkce: 'Sens affiché en turc',
   labelMealIngilizce: 'Sens affiché en anglais',
+  aciklamaSesHata: "L'enregistrement audio n'a pas pu être chargé.",
+  hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
+  hataAnaSayfa: "Retour à l'accueil",
+  hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
 };
 
 /** French interface texts. */

@@ -115,6 +115,10 @@ const texts: UiTexts = {
   kaynakUygulama: 'Bu uygulama',
   labelMealTurkce: 'Meal Türkçe gösteriliyor',
   labelMealIngilizce: 'Meal İngilizce gösteriliyor',
+  aciklamaSesHata: 'Ses kaydı yüklenemedi.',
+  hataEkran: 'Bu sayfa şu anda açılamadı.',
+  hataAnaSayfa: 'Ana sayfaya dön',
+  hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
 };
 
 /** Turkish interface texts. */

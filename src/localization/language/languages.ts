@@ -130,6 +130,11 @@ export const UI_TEXT_KEYS = [
   // The line above a Qur'anic meaning shown in another language than the interface's.
   'labelMealTurkce',
   'labelMealIngilizce',
+  // When a recording or a screen cannot be loaded.
+  'aciklamaSesHata',
+  'hataEkran',
+  'hataAnaSayfa',
+  'hataYukleme',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
