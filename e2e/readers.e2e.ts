@@ -262,3 +262,15 @@ test('on the closing prayer the automatic reader stays put, and the end of the r
   await audio.waitPlaying();
   expect(await audio.timeMs()).toBeLessThan(start[100]! + 1500);
 });
+
+test('a recording that cannot be loaded is said so, and the reader stays usable', async ({ page }) => {
+  await page.route('**/kullan/ses.mp3', (r) => r.fulfill({ status: 404, body: '' }));
+  const { app, playButton } = await setUp(page);
+  await app.button(/Okumaya Başla/).click();
+  await app.expectScreen('Aciklamaa');
+  await playButton.click();
+  await expect(app.toast('Ses kaydı yüklenemedi.')).toBeVisible();
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  await app.button('Sonraki sayfa').click();
+  await expect(page.getByRole('heading', { name: '2. Bab' })).toBeVisible();
+});

@@ -86,6 +86,19 @@ describe('manual reader playback', () => {
     expect(player.state.calls.at(-1)).toBe('stop');
   });
 
+  it('says so when the recording cannot be loaded, and stays usable', async () => {
+    await open({ sayfa: 4 });
+    player.play = async () => {
+      throw new DOMException('The element has no supported sources.', 'NotSupportedError');
+    };
+    await tap(playButton());
+    expect(await screen.findByText('Ses kaydı yüklenemedi.')).toBeInTheDocument();
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(log.lines).toContain('Error while playing audio.');
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
   it('goes back to idle when the recording ends before the page does', async () => {
     await open({ sayfa: 101 });
     await tap(playButton());

@@ -14,6 +14,7 @@ import {
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
+import { KaynaklarButon } from '../butonlar/kaynaklarButon';
 import { BackDisc } from '../ui/BackDisc';
 import { BannerSlot } from '../ui/BannerSlot';
 import { colors, elevation } from '../ui/colors';
@@ -107,6 +108,7 @@ export function Ayarlar(): ReactNode {
               <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
             </SizeRow>
           </SettingsCard>
+          <KaynaklarButon color={card} textColor={s.textColor} />
         </main>
       </div>
       <nav className="zv-save-bar" aria-label={t.ayarBaslik}>
