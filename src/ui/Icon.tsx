@@ -78,6 +78,24 @@ const ICONS = {
       d: 'M432 96h-96V72a40 40 0 0 0-40-40h-80a40 40 0 0 0-40 40v24H80a16 16 0 0 0 0 32h17l19 304.92c1.42 26.85 22 47.08 48 47.08h184c26.13 0 46.3-19.78 48-47l19-305h17a16 16 0 0 0 0-32M192.57 416H192a16 16 0 0 1-16-15.43l-8-224a16 16 0 1 1 32-1.14l8 224A16 16 0 0 1 192.57 416M272 400a16 16 0 0 1-32 0V176a16 16 0 0 1 32 0Zm32-304h-96V72a7.91 7.91 0 0 1 8-8h80a7.91 7.91 0 0 1 8 8Zm32 304.57A16 16 0 0 1 320 416h-.58A16 16 0 0 1 304 399.43l8-224a16 16 0 1 1 32 1.14Z',
     },
   ],
+  documentTextOutline: [
+    {
+      d: 'M416 221.25V416a48 48 0 0 1-48 48H144a48 48 0 0 1-48-48V96a48 48 0 0 1 48-48h98.75a32 32 0 0 1 22.62 9.37l141.26 141.26a32 32 0 0 1 9.37 22.62Z',
+      fill: 'none',
+      strokeWidth: 32,
+      linejoin: 'round',
+    },
+    {
+      d: 'M256 56v120a32 32 0 0 0 32 32h120M176 288h160M176 368h160',
+      fill: 'none',
+      strokeWidth: 32,
+      linecap: 'round',
+      linejoin: 'round',
+    },
+  ],
+  chevronForward: [
+    { d: 'm184 112 144 144-144 144', fill: 'none', strokeWidth: 48, linecap: 'round', linejoin: 'round' },
+  ],
 } satisfies Record<string, readonly Part[]>;
 
 export type IconName = keyof typeof ICONS;
