@@ -11,7 +11,8 @@ import { buildAndServe } from './preview.mjs';
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
-const { base, stop: stopServer } = await buildAndServe(PORT);
+// BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
+const { base, stop: stopServer } = await buildAndServe(PORT, {}, process.env.BENCH_ROOT ?? process.cwd());
 
 /**
  * In the page before anything else: every sound sent to an audio context's output is also

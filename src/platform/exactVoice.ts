@@ -16,7 +16,7 @@ export interface ExactVoice {
   close(): void;
 }
 
-interface Layout {
+export interface Layout {
   /** Byte offset of the first frame. */
   first: number;
   frameBytes: number;
@@ -35,7 +35,7 @@ const RATES: Record<number, readonly number[]> = {
 const WARM_FRAMES = 4;
 
 /** A layer III frame header at `at`: its length in bytes and its format, or null. */
-function header(bytes: Uint8Array, at: number) {
+export function mp3Frame(bytes: Uint8Array, at: number) {
   if (at + 4 > bytes.length) return null;
   const [a, b, c] = [bytes[at] ?? 0, bytes[at + 1] ?? 0, bytes[at + 2] ?? 0];
   if (a !== 0xff || (b & 0xe0) !== 0xe0 || ((b >> 1) & 3) !== 1) return null;
@@ -63,14 +63,26 @@ async function layoutOf(url: string): Promise<Layout | null> {
     first = 10 + (((head[6] ?? 0) << 21) | ((head[7] ?? 0) << 14) | ((head[8] ?? 0) << 7) | (head[9] ?? 0));
   }
   const bytes = first + 4096 > head.length ? await fetchBytes(url, first, first + 4096) : head.subarray(first);
-  const h = header(bytes, 0);
+  const h = mp3Frame(bytes, 0);
   if (!h) return null;
-  const next = header(bytes, h.length);
+  const next = mp3Frame(bytes, h.length);
   if (!next || next.exact !== h.exact) return null;
   // A Xing or Info frame marks a variable bit rate or gapless trimming: frames are not where the bit rate says.
   const text = String.fromCharCode(...bytes.subarray(0, Math.min(bytes.length, h.length)));
   if (text.includes('Xing') || text.includes('Info')) return null;
   return { first, frameBytes: h.exact, samplesPerFrame: h.samplesPerFrame, sampleRate: h.rate };
+}
+
+/**
+ * Where frame `k` starts in `bytes` (fetched from byte `base` of the file): the header near
+ * its expected byte whose place counts as frame k, confirmed by the header after it; -1 if none.
+ */
+export function frameAt(bytes: Uint8Array, base: number, layout: Layout, k: number): number {
+  for (let d = 0; d <= 16; d++) {
+    const h = mp3Frame(bytes, d);
+    if (h && mp3Frame(bytes, d + h.length) && Math.round((base + d - layout.first) / layout.frameBytes) === k) return d;
+  }
+  return -1;
 }
 
 export function exactVoice(url: string, context: AudioContext): ExactVoice {
@@ -90,12 +102,7 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
     const approx = (k: number) => l.first + Math.floor(k * l.frameBytes);
     const bytes = await fetchBytes(url, Math.max(l.first, approx(k0) - 8), approx(k1) + 8);
     const base = Math.max(l.first, approx(k0) - 8);
-    // The frame that starts nearest its expected byte, confirmed by the header after it.
-    let at = -1;
-    for (let d = 0; d <= 16 && at < 0; d++) {
-      const h = header(bytes, d);
-      if (h && header(bytes, d + h.length) && Math.round((base + d - l.first) / l.frameBytes) === k0) at = d;
-    }
+    const at = frameAt(bytes, base, l, k0);
     if (at < 0) return null;
     const decoder = new OfflineAudioContext(1, 1, l.sampleRate);
     const buffer = await decoder.decodeAudioData(bytes.slice(at).buffer);
