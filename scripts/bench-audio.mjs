@@ -21,17 +21,18 @@ const { base, stop: stopServer } = await buildAndServe(PORT, {}, process.env.BEN
  * recitation fades out and ends in 40 ms of silence, so sound after that gap is the next page.
  */
 function captureOutput() {
+  // Only the output of the context being measured is kept: the others run on beside it.
   const chunks = [];
-  let armed = false;
+  let armed = null;
   let rate = 48000;
+  let appContext = null;
   const record = (ctx, input) => {
     const tap = ctx.createScriptProcessor(1024, 1, 1);
     tap.onaudioprocess = (e) => {
-      if (armed) chunks.push(e.inputBuffer.getChannelData(0).slice());
+      if (armed === ctx) chunks.push(e.inputBuffer.getChannelData(0).slice());
     };
     connect.call(input, tap);
     connect.call(tap, ctx.destination);
-    rate = ctx.sampleRate;
     return tap;
   };
   const taps = new WeakMap();
@@ -40,6 +41,7 @@ function captureOutput() {
     const result = connect.call(this, destination, ...rest);
     if (destination instanceof AudioDestinationNode && !(this instanceof ScriptProcessorNode)) {
       if (!taps.has(this.context)) {
+        appContext ??= this.context;
         const gather = this.context.createGain();
         taps.set(this.context, gather);
         record(this.context, gather);
@@ -48,7 +50,7 @@ function captureOutput() {
     }
     return result;
   };
-  /** Milliseconds of sound after a page's fade and silent tail (quiet for 90 ms or more), in 2 ms windows. */
+  /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
   const heardPast = () => {
     const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
     let at = 0;
@@ -63,14 +65,6 @@ function captureOutput() {
       for (let j = i; j < i + win; j++) peak = Math.max(peak, Math.abs(all[j]));
       loud.push(peak > 0.02);
     }
-    if (window.__debugRuns) {
-      const runs = [];
-      for (const l of loud) {
-        if (runs.length && runs.at(-1)[0] === l) runs.at(-1)[1]++;
-        else runs.push([l, 1]);
-      }
-      console.log(runs.map(([l, n]) => (l ? '#' : '.') + n * 2).join(' '));
-    }
     const last = loud.lastIndexOf(true);
     if (last < 0) return 0;
     // The bell that opens a page dips between its beats: the stretch runs back to a long
@@ -79,7 +73,7 @@ function captureOutput() {
     let start = last;
     for (let i = last; i >= 0; i--) {
       if (!loud[i]) gap++;
-      else if (gap >= 45) return (last - start + 1) * 2;
+      else if (gap >= 15) return (last - start + 1) * 2;
       else {
         start = i;
         gap = 0;
@@ -88,15 +82,26 @@ function captureOutput() {
     return 0;
   };
   window.__capture = {
-    start() {
+    start(ctx) {
       chunks.length = 0;
-      armed = true;
+      rate = ctx.sampleRate;
+      armed = ctx;
     },
     async finish() {
       await new Promise((r) => setTimeout(r, 500));
-      armed = false;
+      armed = null;
       return heardPast();
     },
+  };
+  /** Where the reader's sound goes: its own audio context, or its element's, taken through one. */
+  let routed = null;
+  window.__readerOutput = (el) => {
+    if (el.muted) return appContext;
+    if (!routed) {
+      routed = new AudioContext();
+      routed.createMediaElementSource(el).connect(routed.destination);
+    }
+    return routed;
   };
   let elementCtx = null;
   window.__element = async (stopMs, how) => {
@@ -107,7 +112,7 @@ function captureOutput() {
     const input = elementCtx.createMediaElementSource(b);
     input.connect(elementCtx.destination);
     await b.play();
-    window.__capture.start();
+    window.__capture.start(elementCtx);
     const late = await new Promise((resolve) => {
       const done = () => {
         b.pause();
@@ -154,8 +159,6 @@ try {
   await context.addInitScript(captureOutput);
   const page = await context.newPage();
   page.on('crash', () => console.error('page crashed'));
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(m.text()));
-  if (process.env.BENCH_DEBUG) await context.addInitScript(() => (window.__debugRuns = true));
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(base);
   const click = (name) => page.getByRole('button', { name, exact: typeof name === 'string' }).click();
@@ -202,7 +205,7 @@ try {
     const r = await page.evaluate(
       async (stopMs) => {
         const a = document.querySelector('audio[data-zirvel-player]');
-        window.__capture.start();
+        window.__capture.start(window.__readerOutput(a));
         const ended = new Promise((resolve) =>
           a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
         );
