@@ -93,25 +93,27 @@ function captureOutput() {
       return heardPast();
     },
   };
-  /** Where the reader's sound goes: its own audio context, or its element's, taken through one. */
-  let routed = null;
+  /** Where the reader's sound goes: its own audio context, or what its element sends out. */
+  const routed = new WeakMap();
+  let elementOutput = null;
   window.__readerOutput = (el) => {
     if (el.muted) return appContext;
-    if (!routed) {
-      routed = new AudioContext();
-      routed.createMediaElementSource(el).connect(routed.destination);
+    elementOutput ??= new AudioContext();
+    if (!routed.has(el)) {
+      routed.set(el, true);
+      elementOutput.createMediaStreamSource(el.captureStream()).connect(elementOutput.destination);
     }
-    return routed;
+    return elementOutput;
   };
   let elementCtx = null;
   window.__element = async (stopMs, how) => {
     elementCtx ??= new AudioContext();
     const b = new Audio('assets/kullan/ses.mp3');
     b.currentTime = (stopMs - 600) / 1000;
-    // Through the audio graph, as the output would take it; the recording taps it there.
-    const input = elementCtx.createMediaElementSource(b);
-    input.connect(elementCtx.destination);
     await b.play();
+    // What the element sends out, taken as it leaves the element.
+    const input = elementCtx.createMediaStreamSource(b.captureStream());
+    input.connect(elementCtx.destination);
     window.__capture.start(elementCtx);
     const late = await new Promise((resolve) => {
       const done = () => {
