@@ -12,7 +12,11 @@ export type ScreenName =
   | 'AciklamaaOt'
   | 'Kayitlar'
   | 'Bablar'
-  | 'SayfaBul';
+  | 'SayfaBul'
+  | 'Dualar'
+  | 'AciklamaDua'
+  | 'Sureler'
+  | 'AciklamaaSure';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

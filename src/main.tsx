@@ -38,6 +38,10 @@ const screens: ScreenRegistry = {
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
   Bablar: { load: () => import('./sayfalar/bablar').then((m) => m.Bablar) },
   SayfaBul: { load: () => import('./sayfalar/sayfabul').then((m) => m.SayfaBul) },
+  Dualar: { load: () => import('./sayfalar/dualar').then((m) => m.Dualar) },
+  AciklamaDua: { load: () => import('./sayfalar/aciklamadua').then((m) => m.AciklamaDua) },
+  Sureler: { load: () => import('./sayfalar/sureler').then((m) => m.Sureler) },
+  AciklamaaSure: { load: () => import('./sayfalar/aciklamasure').then((m) => m.AciklamaaSure) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */

@@ -1,3 +1,5 @@
+import './ReaderChrome.css';
+
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -19,9 +21,12 @@ interface ReaderChromeProps {
   barColor: string;
   discColor: string;
   onBack: () => void;
-  playing: boolean;
-  onPlay: () => void;
-  playLabel: string;
+  playing?: boolean;
+  /** The play button, on readers with a recording. */
+  onPlay?: () => void;
+  playLabel?: string;
+  /** Docks the play button in the middle of the bottom bar instead of above its right end. */
+  playDocked?: boolean;
   items: BarItem[];
   /** The first item is always drawn as the selected one. */
   firstSelected?: boolean;
@@ -36,15 +41,30 @@ export function ReaderChrome({
   barColor,
   discColor,
   onBack,
-  playing,
+  playing = false,
   onPlay,
   playLabel,
+  playDocked = false,
   items,
   firstSelected = false,
   footer,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
+  const playSize = (playDocked ? w(90) : w(80)) * 1.4;
+  const playButton = onPlay ? (
+    <button
+      type="button"
+      className={playDocked ? 'zv-play-button zv-play-docked' : 'zv-play-button'}
+      title="Play"
+      aria-label={playLabel}
+      aria-pressed={playing}
+      onClick={onPlay}
+      style={{ width: playSize, height: playSize, boxShadow: elevation(15) }}
+    >
+      <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: h(60) }} />
+    </button>
+  ) : null;
   return (
     <div className="zv-page zv-reader" style={{ background: colors.cream }}>
       <header className="zv-reader-bar" style={{ background: barColor }}>
@@ -53,17 +73,7 @@ export function ReaderChrome({
         <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
       </header>
       <div className="zv-reader-content">{children}</div>
-      <button
-        type="button"
-        className="zv-play-button"
-        title="Play"
-        aria-label={playLabel}
-        aria-pressed={playing}
-        onClick={onPlay}
-        style={{ width: w(80) * 1.4, height: w(80) * 1.4, boxShadow: elevation(15) }}
-      >
-        <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: h(60) }} />
-      </button>
+      {onPlay && !playDocked ? playButton : null}
       <nav className="zv-reader-bottom" style={{ background: barColor }}>
         {items.map((item, i) => (
           <button
@@ -79,6 +89,7 @@ export function ReaderChrome({
             {item.icon}
           </button>
         ))}
+        {playDocked ? playButton : null}
       </nav>
       {footer}
     </div>
