@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, main } from './main';
-import { memoryLog } from './platform/device';
-import { createTypedPreferences, memoryKeyValue, type KeyValueStore } from './platform/preferences';
+import { memoryLog } from './platform/testing/device';
+import { createTypedPreferences, type KeyValueStore } from './platform/preferences';
+import { memoryKeyValue } from './platform/testing/preferences';
 import { installServices } from './platform/services';
-import { manualBack } from './platform/systemBack';
+import { manualBack } from './platform/testing/systemBack';
 
 let kv: ReturnType<typeof memoryKeyValue>;
 let back: ReturnType<typeof manualBack>;

@@ -19,7 +19,7 @@ import {
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
 import { route } from './navigation/routes';
-import { readPref } from './platform/preferences';
+import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { ToastHost } from './ui/toast';
 

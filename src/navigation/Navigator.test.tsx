@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
 import { route } from './routes';
 

@@ -6,13 +6,14 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { fakeAudioPlayer } from '../platform/audio';
-import { memoryLog } from '../platform/device';
-import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { fakeAudioPlayer } from '../platform/testing/audio';
+import { memoryLog } from '../platform/testing/device';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
 import type { SqlOpener } from '../platform/sql';
-import { sqlJsOpener } from '../platform/sqlJs';
-import { manualBack } from '../platform/systemBack';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { manualBack } from '../platform/testing/systemBack';
 import { ToastHost } from '../ui/toast';
 import { installSqlOpener } from '../untils/Database';
 import { Aciklamaa } from './aciklamaa';
@@ -77,11 +78,12 @@ describe('manual reader playback', () => {
     expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]}`, 'pause', 'resume']);
   });
 
-  it('logs a failed start and stays idle', async () => {
+  it('logs a failed start, stays idle and keeps the player silent', async () => {
     await open({ sayfa: 3 }, 0);
     await tap(playButton());
     expect(log.lines).toContain('Error while playing audio.');
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(player.state.calls.at(-1)).toBe('stop');
   });
 
   it('goes back to idle when the recording ends before the page does', async () => {

@@ -5,9 +5,10 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { createTypedPreferences, memoryKeyValue, type KeyValueStore } from '../platform/preferences';
+import { createTypedPreferences, type KeyValueStore } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { ToastHost } from '../ui/toast';
 import {
   MAX_TEXT_SIZE,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { readPref, writePref, type TypedPreferences } from '../platform/preferences';
+import type { TypedPreferences } from '../platform/preferences';
+import { readPref, writePref } from './appPreferences';
 import { argb } from '../ui/colors';
 
 /** Background themes ("renk" 0–3): the colour of the panels the texts stand on. */
