@@ -1,5 +1,6 @@
 import { SURAH_RECORDINGS } from '../../scripts/audio/surah-recordings.mjs';
 import { SURAH_PAGES } from '../../scripts/content/sources.mjs';
+import { atPage, toPage, type Page } from './pages';
 
 /** The Qur'anic prayers: numbers 1 to 10. */
 export const PRAYER_COUNT = 10;
@@ -25,15 +26,13 @@ export const SURAHS: readonly Surah[] = SURAH_PAGES.reduce<Surah[]>((surahs, [su
  * Where previous (−1) or next (+1) goes from a surah page: the neighbouring page of
  * the same surah, or null on its first or last page. Never into another surah.
  */
-export function surahStep(page: number, step: -1 | 1): number | null {
+export function surahStep(page: Page, step: -1 | 1): Page | null {
   const surah = SURAHS.find((s) => page >= s.first && page <= s.last);
   const to = page + step;
-  return surah && to >= surah.first && to <= surah.last ? to : null;
+  return surah && to >= surah.first && to <= surah.last ? toPage(to, SURAH_PAGE_COUNT) : null;
 }
 
 /** The recording of a surah page. */
-export function recordingOf(page: number): string {
-  const name = SURAH_RECORDINGS[page - 1];
-  if (name === undefined) throw new RangeError(`no surah page ${page}`);
-  return name;
+export function recordingOf(page: Page): string {
+  return atPage(SURAH_RECORDINGS, page);
 }
