@@ -1,3 +1,5 @@
+import { emit, subscribe, type Listeners } from './listeners';
+
 /** Seek status of a successful seek. */
 export const SEEK_OK = 1;
 
@@ -21,17 +23,6 @@ export interface AudioPlayer {
   onEnded(listener: () => void): () => void;
   /** The next position at which a report matters (a page end), so that one arrives then. */
   setBoundary(ms: number | null): void;
-}
-
-type Listeners<T extends unknown[]> = Set<(...args: T) => void>;
-
-function emit<T extends unknown[]>(set: Listeners<T>, ...args: T) {
-  for (const l of [...set]) l(...args);
-}
-
-function subscribe<T extends unknown[]>(set: Listeners<T>, l: (...args: T) => void): () => void {
-  set.add(l);
-  return () => set.delete(l);
 }
 
 /** The player on an audio element: the browser build and the Android and iOS web views alike. */

@@ -111,8 +111,8 @@ describe('settings screen', () => {
     await open();
     fireEvent.click(screen.getByRole('radio', { name: 'Kahve' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Font 2' }));
-    const bigger = screen.getAllByRole('button', { name: 'Yazıları Büyüt' })[0];
-    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[0];
+    const bigger = screen.getAllByRole('button', { name: 'Yazıları Büyüt' })[0]!;
+    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[0]!;
     for (const b of [bigger, bigger, bigger, smaller]) fireEvent.click(b);
     expect(kv.data.size).toBe(0);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kaydet' })));
@@ -153,7 +153,7 @@ describe('settings screen', () => {
 
   it('keeps sizes inside their bounds however often the buttons are pressed', async () => {
     await open();
-    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[1];
+    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[1]!;
     for (let i = 0; i < 100; i++) fireEvent.click(smaller);
     expect(screen.getByText('Elhamdülillah')).toHaveStyle({ fontSize: `${MIN_TEXT_SIZE}px` });
   });

@@ -1,15 +1,5 @@
 import { SEEK_OK, type AudioPlayer } from '../audio';
-
-type Listeners<T extends unknown[]> = Set<(...args: T) => void>;
-
-function emit<T extends unknown[]>(set: Listeners<T>, ...args: T) {
-  for (const l of [...set]) l(...args);
-}
-
-function subscribe<T extends unknown[]>(set: Listeners<T>, l: (...args: T) => void): () => void {
-  set.add(l);
-  return () => set.delete(l);
-}
+import { emit, subscribe, type Listeners } from '../listeners';
 
 /**
  * A player whose position a test sets. With `holdStarts`, `play` resolves only when the
