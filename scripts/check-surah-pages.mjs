@@ -63,6 +63,8 @@ async function shoot(page, g, label) {
 async function checkPage(page, cdp, label) {
   const panel = page.locator('[data-screen="AciklamaaSure"]:not([hidden]) .zv-arabic-panel');
   await panel.waitFor();
+  // The page's slide-in moves and scales it: measure and draw it at rest.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   const geometry = await panel.evaluate(async (el) => {
     await document.fonts.ready;
     const style = getComputedStyle(el);

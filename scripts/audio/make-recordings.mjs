@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SURAH_PAGES } from '../content/sources.mjs';
+import { SURAH_PAGES } from '../../content/catalog.mjs';
 import { SURAH_RECORDINGS } from './surah-recordings.mjs';
 import { CODEC_DELAY_SAMPLES, SEGMENT_TAIL_MS, RATE, boundariesMs, samplesAt } from './timeline.mjs';
 

@@ -1,9 +1,9 @@
 import { SURAH_RECORDINGS } from '../../scripts/audio/surah-recordings.mjs';
-import { SURAH_PAGES } from '../../scripts/content/sources.mjs';
+import { ROWS, SURAH_PAGES } from '../../content/catalog.mjs';
 import { atPage, toPage, type Page } from './pages';
 
 /** The Qur'anic prayers: numbers 1 to 10. */
-export const PRAYER_COUNT = 10;
+export const PRAYER_COUNT = ROWS.duaDualar;
 
 /** The surah pages: 1 to 11, Yasin on 1–6, Mülk on 7–9, Nebe on 10–11. */
 export const SURAH_PAGE_COUNT = SURAH_PAGES.length;

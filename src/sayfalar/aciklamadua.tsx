@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useContent } from '../localization/language/languages';
+import { meaningLanguageOf } from '../localization/language/content';
+import { languageCodeOf, useContent } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
@@ -56,6 +57,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
         title={title}
         arabic={atPage(t.duaArapca, n)}
         meaning={atPage(t.duaAnlam, n)}
+        meaningLanguage={meaningLanguageOf('duaAnlam', languageCodeOf(t))}
         display={reader.display}
       />
     </ReaderChrome>

@@ -139,12 +139,14 @@ describe('surah reader moves', () => {
   });
 
   it('moves within a surah with a fresh player, and the old one is released', async () => {
-    const { players } = await open(8);
+    const { player } = await open(8);
+    const first = player();
     await tap(playButton());
     await tap(screen.getByRole('button', { name: 'Sonraki sayfa' }));
     await waitFor(() => expect(title()).toBe('Mülk Suresi-3'));
-    expect(players[0]!.state.calls.slice(-2)).toEqual(['stop', 'release']);
-    expect(players.at(-1)!.state.released).toBe(false);
+    expect(first.state.calls.slice(-2)).toEqual(['stop', 'release']);
+    expect(player()).not.toBe(first);
+    expect(player().state.released).toBe(false);
     await tap(screen.getByRole('button', { name: 'Önceki sayfa' }));
     await waitFor(() => expect(title()).toBe('Mülk Suresi-2'));
     expect(ad.show).not.toHaveBeenCalled();

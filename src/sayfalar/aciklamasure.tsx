@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useContent } from '../localization/language/languages';
+import { meaningLanguageOf } from '../localization/language/content';
+import { languageCodeOf, useContent } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
@@ -67,6 +68,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
         title={title}
         arabic={atPage(t.SurelerArapca, n)}
         meaning={atPage(t.SurelerAnlam, n)}
+        meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
         display={reader.display}
       />
     </ReaderChrome>
