@@ -1,6 +1,6 @@
 // Draws each of the eleven Arabic surah pages in the three typefaces, at the reading
 // screens' default size and at the largest size, on a phone and on a tablet, and checks
-// each drawing: no line running past the panel, every glyph drawn by the chosen typeface
+// each drawing: no line running past the panel, no word broken across two lines, every glyph drawn by the chosen typeface
 // (a mark it lacks would come from a fallback font), the typeface actually loaded. The
 // screenshots go to test-results/surah-pages/ for a look by eye.
 //   npm run check:surah-pages   (PORT=4308 by default)
@@ -80,13 +80,29 @@ async function checkPage(page, cdp, label) {
     let outside = 0;
     const wide = [];
     const lines = new Set();
+    // A word whose letters stand on two lines is broken: its letters lose their joined forms.
+    const lineHeight = parseFloat(style.lineHeight);
+    const broken = [];
+    let word = { text: '', top: null, split: false };
+    const endWord = () => {
+      if (word.split) broken.push(word.text);
+      word = { text: '', top: null, split: false };
+    };
     for (let i = 0; i < text.length; i++) {
-      if (/\s/.test(text.data[i])) continue;
+      if (/\s/.test(text.data[i])) {
+        endWord();
+        continue;
+      }
+      word.text += text.data[i];
       const range = document.createRange();
       range.setStart(text, i);
       range.setEnd(text, i + 1);
       for (const r of range.getClientRects()) {
         lines.add(Math.round(r.top));
+        if (r.width > 0) {
+          word.top ??= r.top;
+          if (Math.abs(r.top - word.top) > lineHeight / 2) word.split = true;
+        }
         if (r.width > 0 && (r.left < inner.left || r.right > inner.right)) {
           outside++;
           const word = text.data.slice(0, i).split(/\s/).at(-1) + text.data.slice(i).split(/\s/)[0];
@@ -94,6 +110,7 @@ async function checkPage(page, cdp, label) {
         }
       }
     }
+    endWord();
     const spaces = (el.textContent.match(/[ \u00a0]/g) ?? []).length;
     return {
       family,
@@ -101,6 +118,7 @@ async function checkPage(page, cdp, label) {
       loaded,
       outside,
       wide,
+      broken,
       lines: lines.size,
       top: box.top + window.scrollY,
       left: box.left,
@@ -127,6 +145,8 @@ async function checkPage(page, cdp, label) {
     problems.push(
       `${geometry.outside} characters past the panel: ${geometry.wide.map((w) => `${w.word} (${w.y}px down)`).join(', ')}`,
     );
+  if (geometry.broken.length > 0)
+    problems.push(`${geometry.broken.length} words broken across lines, as ${geometry.broken.slice(0, 3).join(' ')}`);
   if (geometry.overflow > 1) problems.push(`${geometry.overflow}px wider than the panel`);
   await shoot(page, geometry, label);
   drawn++;
@@ -144,6 +164,8 @@ try {
           isMobile: true,
           hasTouch: true,
           locale: 'tr-TR',
+          // Pages are put in place without their slide, so each is measured and drawn at rest.
+          reducedMotion: 'reduce',
         });
         // Sizes as the settings screen stores them: already scaled to this screen.
         const arabic = size === 'default' ? (60 * device.width) / 750 : MAX_TEXT_SIZE;
