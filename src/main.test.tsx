@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, main } from './main';
+import { webAdService } from './platform/ads';
 import { memoryLog } from './platform/device';
 import { createTypedPreferences, memoryKeyValue, type KeyValueStore } from './platform/preferences';
 import { installServices } from './platform/services';
@@ -132,10 +133,16 @@ describe('home and menus', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('leaves entries whose screens do not exist yet without effect', async () => {
+  it('opens the other apps and the ad-free edition from home, each coming back home by the system back action', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Diğerleri' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shownScreen()).toBe('Ana');
+    await waitForScreen('Diger');
+    await act(async () => back.press());
+    await waitForScreen('Ana');
+    fireEvent.click(screen.getByRole('button', { name: /Pro Versiyon/ }));
+    await waitForScreen('Proicin');
+    await act(async () => back.press());
+    await waitForScreen('Ana');
+    expect(exit).not.toHaveBeenCalled();
   });
 });
 
@@ -147,6 +154,7 @@ describe('main', () => {
       back,
       log,
       ads: {
+        ...webAdService,
         initialize: async () => ({
           'com.google.ads.mediation.Example': { description: 'Ready to serve' },
           B: { description: '' },

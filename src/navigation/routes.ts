@@ -17,6 +17,8 @@ export interface ScreenArgs {
   Kayitlar: undefined;
   Bablar: undefined;
   SayfaBul: undefined;
+  Diger: undefined;
+  Proicin: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -1,4 +1,4 @@
-import { admobService, webAdService, type AdService } from './ads';
+import { lazyAdService, webAdService, type AdService } from './ads';
 import {
   androidExit,
   capacitorPlatform,
@@ -12,7 +12,9 @@ import { htmlAudioPlayer, type AudioPlayer } from './audio';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
 import { capacitorLauncher, type UrlLauncher } from './launcher';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
+import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
+import { iosTracking, noTracking, type TrackingService } from './tracking';
 
 /** The platform services the app uses, each behind its own small contract. */
 export interface Services {
@@ -26,6 +28,8 @@ export interface Services {
   /** A new player for each reader screen. */
   createPlayer: () => AudioPlayer;
   awake: ScreenAwake;
+  tracking: TrackingService;
+  stores: StorePages;
 }
 
 function defaultServices(): Services {
@@ -35,11 +39,14 @@ function defaultServices(): Services {
     platform: capacitorPlatform,
     log: consoleLog,
     exit: os === 'android' ? androidExit : webExit,
-    ads: os === 'web' ? webAdService : admobService,
+    // The advertising code is fetched on first use, after the home screen is up.
+    ads: os === 'web' ? webAdService : lazyAdService(os, () => import('./admob').then((m) => m.admobService(os))),
     back: os === 'android' ? androidBack : os === 'ios' ? noBack : historyBack,
     launcher: capacitorLauncher,
     createPlayer: () => htmlAudioPlayer(),
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
+    tracking: os === 'ios' ? iosTracking : noTracking,
+    stores: os === 'android' ? androidStorePages() : os === 'ios' ? iosStorePages() : webStorePages(),
   };
 }
 

@@ -5,6 +5,7 @@ import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
+import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
   THEME_COLORS,
@@ -108,6 +109,7 @@ export function Ayarlar(): ReactNode {
               <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
             </SizeRow>
           </SettingsCard>
+          <PrivacyOptionsEntry />
         </main>
       </div>
       <nav className="zv-save-bar" aria-label={t.ayarBaslik}>

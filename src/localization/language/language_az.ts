@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Nümunə Tətbiq 14',
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
+  ayarGizlilik: 'Məxfilik Seçimləri',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',
   labelOynat: 'Səsləndir',

@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Beispiel-App 14',
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ayarGizlilik: 'Datenschutzoptionen',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',
   labelOynat: 'Abspielen',

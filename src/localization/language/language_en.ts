@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Sample App 14',
   digeronbes: 'Sample App 15',
   digeronalti: "Zirvel, Prayers from the Qur'an",
+  ayarGizlilik: 'Privacy Options',
   ayarKaydetHata: 'Settings could not be saved. Please try again.',
   aciklamaKayitHata: 'The record could not be saved. Please try again.',
   labelOynat: 'Play',

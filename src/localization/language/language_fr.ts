@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Application exemple 14',
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
+  ayarGizlilik: 'Options de confidentialité',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
   labelOynat: 'Lire',

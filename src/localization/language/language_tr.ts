@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Örnek Uygulama 14',
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
+  ayarGizlilik: 'Gizlilik Seçenekleri',
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',
   labelOynat: 'Oynat',

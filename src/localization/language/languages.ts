@@ -98,6 +98,8 @@ export const UI_TEXT_KEYS = [
   'digerondort',
   'digeronbes',
   'digeronalti',
+  // The settings entry that reopens the advertising consent choices, where the law asks for one.
+  'ayarGizlilik',
   // Failure messages of the settings screen and the save dialog.
   'ayarKaydetHata',
   'aciklamaKayitHata',
