@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
 
 /** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
 function sqlWasm(): Plugin {
@@ -22,7 +23,7 @@ function sqlWasm(): Plugin {
 
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
-  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html' } : {};
+  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
 
 // Ionic's packages declare no side effects, so without this hint the bundler keeps
 // every component they define; these three folders only register custom elements.
@@ -30,7 +31,7 @@ const sideEffectFree = ['@ionic/core/components', '@ionic/react/dist', 'ionicons
 
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), releaseAdUnits()],
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

@@ -12,7 +12,9 @@ export type ScreenName =
   | 'AciklamaaOt'
   | 'Kayitlar'
   | 'Bablar'
-  | 'SayfaBul';
+  | 'SayfaBul'
+  | 'Diger'
+  | 'Proicin';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

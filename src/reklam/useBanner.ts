@@ -4,6 +4,19 @@ import { services } from '../platform/services';
 import { whenAdsAllowed } from './adGate';
 import { AdmobIslemleriYeni } from './ywni_admob_islemleri';
 
+export const BANNER_HEIGHT = 50;
+
+/**
+ * The native banner lies over the page, so it is placed over the slot: from the top
+ * where the slot starts, or from the bottom of the screen by the room below the slot
+ * once it has taken its 50 (none where the slot ends the screen).
+ */
+function marginFor(slot: HTMLElement | null, position: 'top' | 'bottom'): number {
+  const top = slot?.getBoundingClientRect().top ?? 0;
+  const margin = position === 'top' ? top : window.innerHeight - top - BANNER_HEIGHT;
+  return Math.max(0, Math.round(margin));
+}
+
 /**
  * The screen's banner: requested when the screen opens, removed when it closes. A
  * failed banner is removed and not asked for again while the screen stays open.
@@ -17,8 +30,7 @@ export function useBanner(slot: RefObject<HTMLElement | null>, position: 'top' |
     let live = true;
     let _bottomBannerAd: BannerOwner | null = null;
     const stopWaiting = whenAdsAllowed(({ npa }) => {
-      // The native banner lies over the page; at the top it is placed where the slot starts.
-      const margin = position === 'top' ? Math.max(0, Math.round(slot.current?.getBoundingClientRect().top ?? 0)) : 0;
+      const margin = marginFor(slot.current, position);
       _bottomBannerAd = ads.banner(
         { adId: AdmobIslemleriYeni.banner1Canli, npa, position, margin },
         {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { publisher } from '../config/publisher';
-import { storeApp } from '../config/otherApps';
+import { storeApp } from '../config/otherAppsFormat';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';

@@ -26,6 +26,8 @@ beforeEach(async () => {
 const flush = () => act(async () => {});
 const slots = () => screen.getAllByTestId('banner-slot');
 const banners = () => fake.state.calls.filter((c) => c.startsWith('showBanner')).length;
+// jsdom lays nothing out, so the banner's distance from the bottom is left out.
+const calls = () => fake.state.calls.map((c) => c.replace(/^(showBanner \w+) \d+/, '$1'));
 
 function Stand({ label, to }: { label: string; to: 'Menu' | 'Ara' }): ReactNode {
   const nav = useNavigator();
@@ -55,13 +57,13 @@ describe('banner slot', () => {
   it('takes no room until its banner has loaded, then 50 at the bottom of the screen', async () => {
     const { unmount } = render(<BannerSlot />);
     await flush();
-    expect(fake.state.calls).toContain('showBanner BOTTOM_CENTER 0');
+    expect(calls()).toContain('showBanner BOTTOM_CENTER');
     expect(slots()[0]).not.toHaveStyle({ height: '50px' });
     act(() => fake.loadBanner());
     expect(slots()[0]).toHaveStyle({ height: '50px' });
     unmount();
     await flush();
-    expect(fake.state.calls.at(-1)).toBe('removeBanner');
+    expect(calls().at(-1)).toBe('removeBanner');
   });
 
   it('stays empty after a failed load and asks for no other banner while the screen is open', async () => {
@@ -79,7 +81,7 @@ describe('banner slot', () => {
     await flush();
     unmount();
     await flush();
-    expect(fake.state.calls).toEqual(['requestConsentInfo', 'showBanner BOTTOM_CENTER 0', 'removeBanner']);
+    expect(calls()).toEqual(['requestConsentInfo', 'showBanner BOTTOM_CENTER', 'removeBanner']);
     expect(fake.state.banner).toBeNull();
   });
 
@@ -110,11 +112,7 @@ describe('banner slot', () => {
     act(() => fake.loadBanner());
     fireEvent.click(screen.getByRole('button', { name: 'to Ara' }));
     await flush();
-    expect(fake.state.calls.slice(-3)).toEqual([
-      'showBanner BOTTOM_CENTER 0',
-      'removeBanner',
-      'showBanner BOTTOM_CENTER 0',
-    ]);
+    expect(calls().slice(-3)).toEqual(['showBanner BOTTOM_CENTER', 'removeBanner', 'showBanner BOTTOM_CENTER']);
     expect(slots()[0]).not.toHaveStyle({ height: '50px' });
     act(() => fake.loadBanner());
     expect(slots()[0]).toHaveStyle({ height: '50px' });

@@ -1,10 +1,8 @@
 import './BannerSlot.css';
 
 import { useRef, type ReactNode } from 'react';
-import { useBanner } from '../reklam/useBanner';
+import { BANNER_HEIGHT, useBanner } from '../reklam/useBanner';
 import { colors } from './colors';
-
-export const BANNER_HEIGHT = 50;
 
 interface BannerSlotProps {
   /** The strip is kept (cream) from the start, loaded or not. */

@@ -3,9 +3,9 @@ import { routedAdService, type AdPlugin, type AdPluginEvent, type PluginConsentI
 
 export interface FakeAdOptions {
   platform?: AdPlatform;
-  /** Every request loads by itself after `loadDelayMs` (the browser test entry); otherwise tests answer each one. */
-  autoLoad?: boolean;
-  loadDelayMs?: number;
+  /** Every request loads (the browser test entry) or fails (no network) by itself after `delayMs`; otherwise tests answer each one. */
+  auto?: 'load' | 'fail';
+  delayMs?: number;
   /** Draws a marked placeholder banner and full-screen overlay into the page. */
   draw?: boolean;
   consent?: PluginConsentInfo;
@@ -28,7 +28,7 @@ type Listener = (info: never) => void;
  * reaches it through the same routing as the real plugin.
  */
 export function fakeAdService(options: FakeAdOptions = {}) {
-  const { platform = 'android', autoLoad = false, loadDelayMs = 50, draw = false } = options;
+  const { platform = 'android', auto, delayMs = 50, draw = false } = options;
   const listeners = new Map<AdPluginEvent | 'interstitialAdFailedToLoad', Set<Listener>>();
   const emit = (event: AdPluginEvent | 'interstitialAdFailedToLoad', info: unknown = {}) => {
     for (const l of listeners.get(event) ?? []) l(info as never);
@@ -110,8 +110,8 @@ export function fakeAdService(options: FakeAdOptions = {}) {
     }
   };
 
-  const later = (run: () => void) => {
-    if (autoLoad) setTimeout(run, loadDelayMs);
+  const later = (load: () => void, fail: () => void) => {
+    if (auto) setTimeout(auto === 'load' ? load : fail, delayMs);
   };
 
   const plugin: AdPlugin = {
@@ -124,7 +124,10 @@ export function fakeAdService(options: FakeAdOptions = {}) {
       // As on Android, a second request reloads the banner that is there.
       state.banner = state.banner ? { ...state.banner, loaded: false } : { ...o, loaded: false };
       render();
-      later(() => controls.loadBanner());
+      later(
+        () => controls.loadBanner(),
+        () => controls.failBanner(),
+      );
     },
     async removeBanner() {
       state.calls.push('removeBanner');
@@ -141,7 +144,10 @@ export function fakeAdService(options: FakeAdOptions = {}) {
       state.interstitialReady = false;
       return new Promise((resolve, reject) => {
         state.pending = { resolve: () => resolve({ adUnitId: o.adId }), reject };
-        later(() => controls.loadInterstitial());
+        later(
+          () => controls.loadInterstitial(),
+          () => controls.failInterstitial(),
+        );
       });
     },
     async showInterstitial() {
