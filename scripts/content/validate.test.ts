@@ -3,8 +3,9 @@ import { LANGUAGES, readLanguage } from './layout.mjs';
 import { validateContent, validateLanguage, validateSharing } from './validate.mjs';
 import { germanArabic, importTexts } from './import.mjs';
 
-type Tables = Record<string, (string | number)[]>;
-const load = (lang: string): Tables => structuredClone(readLanguage(lang));
+type TableKey = 'bab' | 'babarap' | 'babmeal' | 'duaDualar' | 'duaArapca' | 'duaAnlam' | 'Sureler' | 'SurelerArapca' | 'SurelerAnlam' | 'baslangiclar' | 'duraklar';
+type Tables = Record<TableKey, (string | number)[]>;
+const load = (lang: string): Tables => structuredClone(readLanguage(lang)) as Tables;
 
 describe('content check', () => {
   it('passes the committed tables', () => {
@@ -70,7 +71,7 @@ describe('content check', () => {
 
   it('rejects a German Arabic table that differs elsewhere than row 0', () => {
     const all = Object.fromEntries(LANGUAGES.map((l) => [l, load(l)]));
-    all.de.babarap[40] = 'x';
+    all.de!.babarap![40] = 'x';
     expect(validateSharing(all)).toEqual(['babarap [de] row 40: differs from the other languages outside row 0']);
   });
 });
@@ -82,9 +83,9 @@ describe('content import', () => {
     const rows = arabic().map((r) => r.replace('الباب', 'باب'));
     const { next, problems } = importTexts({ babarap: rows, babmeal: { en: load('en').babmeal } });
     expect(problems).toEqual([]);
-    expect(next.tr.babarap).toEqual(rows);
-    expect(next.de.babarap.slice(1)).toEqual(rows.slice(1));
-    expect(germanArabic(rows)[0].split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
+    expect(next.tr!.babarap).toEqual(rows);
+    expect(next.de!.babarap!.slice(1)).toEqual(rows.slice(1));
+    expect(germanArabic(rows)[0]!.split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
   });
 
   it('rejects broken texts, naming table, language, row and rule', () => {

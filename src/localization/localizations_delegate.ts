@@ -12,6 +12,8 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = ['tr', 'en', 'az', 'de', 
   countryCode: '',
 }));
 
+const TURKISH: AppLocale = { languageCode: 'tr', countryCode: '' };
+
 // Deprecated subtags are replaced by their preferred values from the platform's own
 // copy of the IANA registry ("iw" → "he", "mo" → "ro", "DD" → "DE").
 export function canonicalLanguage(code: string): string {
@@ -44,7 +46,8 @@ export function resolveLocale(
       if (country !== null && canonicalCountry(locale.countryCode) === country) return locale;
     }
   }
-  return supported[0];
+  // Turkish, the first supported locale, is the fallback.
+  return supported[0] ?? TURKISH;
 }
 
 /** The device's first preferred locale, as the browser or web view reports it. */
@@ -61,9 +64,11 @@ export function deviceLocale(
   }
 }
 
+const loadEnglish = () => import('./language/language_en').then((m) => new m.LanguageEn());
+
 const loaders: Record<string, () => Promise<Languages>> = {
   tr: () => import('./language/language_tr').then((m) => new m.LanguageTr()),
-  en: () => import('./language/language_en').then((m) => new m.LanguageEn()),
+  en: loadEnglish,
   az: () => import('./language/language_az').then((m) => new m.LanguageAz()),
   de: () => import('./language/language_de').then((m) => new m.LanguageDe()),
   fr: () => import('./language/language_fr').then((m) => new m.LanguageFr()),
@@ -76,7 +81,7 @@ export class AppLocalizationsDelegate {
   }
 
   load(locale: CandidateLocale): Promise<Languages> {
-    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loaders.en;
+    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loadEnglish;
     return loader();
   }
 

@@ -1,9 +1,6 @@
 import type { ReaderArgs } from '../readers/readerArgs';
 
-/**
- * Every screen and the arguments it is opened with. A screen's issue adds its
- * entry here; the navigator's calls are checked against this map.
- */
+/** Every screen and the arguments it is opened with; the navigator's calls are checked against this map. */
 export interface ScreenArgs {
   SplashScreen: undefined;
   DilSec: undefined;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdPlatform } from '../platform/ads';
 import type { PluginConsentInfo } from '../platform/admob';
-import { memoryLog } from '../platform/device';
+import { memoryLog } from '../platform/testing/device';
 import { fakeAdService } from '../platform/testing/ads';
 import { fakeTracking } from '../platform/testing/tracking';
 import type { TrackingStatus } from '../platform/tracking';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../platform/device';
+import { memoryLog } from '../platform/testing/device';
 import { fakeTracking } from '../platform/testing/tracking';
 import type { TrackingStatus } from '../platform/tracking';
 import { DIALOG_CLOSE_MS, initPlugin } from './initPlugin';

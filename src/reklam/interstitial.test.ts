@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../platform/device';
+import { memoryLog } from '../platform/testing/device';
 import { installServices } from '../platform/services';
 import { fakeAdService, type FakeAds } from '../platform/testing/ads';
 import { noTracking } from '../platform/tracking';

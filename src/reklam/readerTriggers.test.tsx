@@ -6,13 +6,14 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { fakeAudioPlayer } from '../platform/audio';
-import { memoryAwake } from '../platform/keepAwake';
-import { memoryLog } from '../platform/device';
-import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { fakeAudioPlayer } from '../platform/testing/audio';
+import { memoryAwake } from '../platform/testing/keepAwake';
+import { memoryLog } from '../platform/testing/device';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
-import { sqlJsOpener } from '../platform/sqlJs';
-import { manualBack } from '../platform/systemBack';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { manualBack } from '../platform/testing/systemBack';
 import { fakeAdService, type FakeAds } from '../platform/testing/ads';
 import { noTracking } from '../platform/tracking';
 import { AciklamaaOt } from '../sayfalar/aciklamaOt';
@@ -44,7 +45,8 @@ beforeEach(async () => {
     log,
     prefs: createTypedPreferences(memoryKeyValue()),
     back: manualBack(),
-    createPlayer: () => player,
+    // The reader makes its player in an effect, twice under strict mode: the last one plays.
+    createPlayer: () => (player = fakeAudioPlayer()),
     awake: memoryAwake(),
   });
   await startAdGate({ ads: fake.service, tracking: noTracking, log });

@@ -44,7 +44,7 @@ export function Ayarlar(): ReactNode {
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>
-    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme], textColor: TEXT_COLOR }));
+    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme] ?? v.pageColor, textColor: TEXT_COLOR }));
   const _RadioValueChangeFont = (typeface: number) =>
     setS((v) => ({ ...v, typeface, fontFamily: fontFamilyOf(typeface) }));
   const resize = (key: 'arabicSize' | 'meaningSize', step: number) =>

@@ -7,7 +7,7 @@ import { BuildContextScope, type Languages } from '../localization/language/lang
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { memoryStorePages } from '../platform/testing/storePages';
 import { Diger } from './diger';
 

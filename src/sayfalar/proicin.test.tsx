@@ -6,7 +6,7 @@ import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { memoryStorePages } from '../platform/testing/storePages';
 import { Proicin } from './proicin';
 

@@ -6,7 +6,9 @@ import { LanguageTr } from '../localization/language/language_tr';
 import type { Languages } from '../localization/language/languages';
 
 /** One instance of each language, by code. */
-export function allLanguages(): Record<string, Languages> {
+export type LanguageCode = 'tr' | 'en' | 'az' | 'de' | 'fr';
+
+export function allLanguages(): Record<LanguageCode, Languages> {
   return {
     tr: new LanguageTr(),
     en: new LanguageEn(),

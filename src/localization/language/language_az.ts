@@ -109,6 +109,10 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
+  aciklamaSesHata: 'Səs yazısı yüklənə bilmədi.',
+  hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
+  hataAnaSayfa: 'Ana səhifəyə qayıt',
+  hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
 };
 
 /** Azerbaijani interface texts. */

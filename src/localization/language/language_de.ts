@@ -109,6 +109,10 @@ const texts: UiTexts = {
   labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
+  aciklamaSesHata: 'Die Aufnahme konnte nicht geladen werden.',
+  hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
+  hataAnaSayfa: 'Zurück zur Startseite',
+  hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
 };
 
 /** German interface texts. */

@@ -109,6 +109,10 @@ const texts: UiTexts = {
   labelSil: 'Delete',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
+  aciklamaSesHata: 'The recording could not be loaded.',
+  hataEkran: 'This page could not be opened just now.',
+  hataAnaSayfa: 'Back to home',
+  hataYukleme: 'The page could not be loaded. Check your connection and try again.',
 };
 
 /** English interface texts. */

@@ -109,6 +109,10 @@ const texts: UiTexts = {
   labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
+  aciklamaSesHata: "L'enregistrement audio n'a pas pu être chargé.",
+  hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
+  hataAnaSayfa: "Retour à l'accueil",
+  hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
 };
 
 /** French interface texts. */

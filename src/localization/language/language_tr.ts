@@ -109,6 +109,10 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
+  aciklamaSesHata: 'Ses kaydı yüklenemedi.',
+  hataEkran: 'Bu sayfa şu anda açılamadı.',
+  hataAnaSayfa: 'Ana sayfaya dön',
+  hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
 };
 
 /** Turkish interface texts. */

@@ -112,6 +112,11 @@ export const UI_TEXT_KEYS = [
   'labelSil',
   'labelGeri',
   'labelIletisim',
+  // When a recording or a screen cannot be loaded.
+  'aciklamaSesHata',
+  'hataEkran',
+  'hataAnaSayfa',
+  'hataYukleme',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
