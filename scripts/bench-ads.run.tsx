@@ -1,7 +1,7 @@
 // Advertising requests in one minute without network in one open manual reader: the
 // app's own reader on the fake ad service whose every request fails after a short
 // while, against the load loop that retries at once, measured on the same fake.
-import { act, render, screen } from '@testing-library/react';
+import { act, configure, render, screen } from '@testing-library/react';
 import { it, vi } from 'vitest';
 import { contentReady } from '../src/localization/language/content';
 import { LanguageTr } from '../src/localization/language/language_tr';
@@ -23,6 +23,8 @@ const MINUTE = 60_000;
 const FAILS_AFTER_MS = Number(process.env.FAILS_AFTER_MS ?? 50);
 
 it('counts the requests', async () => {
+  // Counted as a release build runs: each effect once.
+  configure({ reactStrictMode: false });
   await contentReady('tr');
   const tr = new LanguageTr();
 
