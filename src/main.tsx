@@ -179,7 +179,8 @@ export function main(): void {
       // Without ads the app runs on; every screen requests its ads as usual.
     })
     .finally(() => {
-      void import('./reklam/adGate').then((m) => m.startAdGate());
+      // The browser build has no advertising, so its code is never fetched there.
+      if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
