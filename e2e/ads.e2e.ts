@@ -14,7 +14,7 @@ async function open(page: Page) {
 const fakeBanner = (page: Page) => page.getByTestId('fake-banner');
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'TEST AD interstitial' });
 
-test('a banner comes on the menu and takes its 50 pixels at the bottom; home has none', async ({ page }) => {
+test('a banner comes on the menu and lies over its 50-pixel slot; home has none', async ({ page }) => {
   const app = await open(page);
   await expect(page.getByTestId('banner-slot')).toHaveCount(0);
   await app.button('Oku').click();
@@ -50,6 +50,19 @@ test('next on page 10 shows the interstitial over page 11', async ({ page }) => 
   await app.button('Sonraki sayfa').click();
   await expect(page.getByRole('heading', { name: '12. Bab' })).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
+});
+
+test('the automatic reader’s banner lies over the slot at the top of the page shown', async ({ page }) => {
+  const app = await open(page);
+  await app.toSection();
+  await app.findBab(5, 'Otomatik');
+  await expect(fakeBanner(page)).toBeVisible();
+  const slot = app.screen('AciklamaaOt').locator('[data-testid="banner-slot"][data-banner="loaded"]');
+  await expect(slot).toHaveCount(1);
+  const slotBox = (await slot.boundingBox())!;
+  const bannerBox = (await fakeBanner(page).boundingBox())!;
+  expect(slotBox.height).toBe(50);
+  expect(bannerBox.y).toBeCloseTo(slotBox.y, 0);
 });
 
 test('the other apps: 16 rows in order, each asking the store for its own app', async ({ page }) => {
