@@ -6,14 +6,38 @@ import { AdmobIslemleriYeni } from './ywni_admob_islemleri';
 
 export const BANNER_HEIGHT = 50;
 
+let probe: HTMLElement | null = null;
+
+/** The system's insets at the top and bottom edge, which the native banner is placed inside of. */
+function safeArea(): { top: number; bottom: number } {
+  if (!probe) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    Object.assign(probe.style, {
+      position: 'fixed',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      top: '0',
+      width: '0',
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+      height: 'env(safe-area-inset-bottom, 0px)',
+    });
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.height) || 0 };
+}
+
 /**
  * The native banner lies over the page, so it is placed over the slot: from the top
  * where the slot starts, or from the bottom of the screen by the room below the slot
- * once it has taken its 50 (none where the slot ends the screen).
+ * once it has taken its 50 (none where the slot ends the screen). The plugin counts
+ * its margin from inside the system's insets.
  */
 function marginFor(slot: HTMLElement | null, position: 'top' | 'bottom'): number {
   const top = slot?.getBoundingClientRect().top ?? 0;
-  const margin = position === 'top' ? top : window.innerHeight - top - BANNER_HEIGHT;
+  const inset = safeArea();
+  const margin = position === 'top' ? top - inset.top : window.innerHeight - inset.bottom - top - BANNER_HEIGHT;
   return Math.max(0, Math.round(margin));
 }
 
