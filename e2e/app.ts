@@ -13,6 +13,7 @@ export type ScreenName =
   | 'Kayitlar'
   | 'Bablar'
   | 'SayfaBul'
+  | 'Kaynaklar'
   | 'Diger'
   | 'Proicin';
 

@@ -33,6 +33,7 @@ const screens: ScreenRegistry = {
   Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
   Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
   Ayarlar: { load: () => import('./sayfalar/ayarlar').then((m) => m.Ayarlar) },
+  Kaynaklar: { load: () => import('./sayfalar/kaynaklar').then((m) => m.Kaynaklar) },
   Aciklamaa: { load: () => import('./sayfalar/aciklamaa').then((m) => m.Aciklamaa) },
   AciklamaaOt: { load: () => import('./sayfalar/aciklamaOt').then((m) => m.AciklamaaOt) },
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },

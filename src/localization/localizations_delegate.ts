@@ -1,3 +1,4 @@
+import { LANGUAGE_CODES } from '../../content/catalog.mjs';
 import type { AppLocale, Languages } from './language/languages';
 
 /** A locale as the platform reports it; a missing country code is null, which is not the same as "". */
@@ -7,7 +8,7 @@ export interface CandidateLocale {
 }
 
 /** The supported locales, in order; the first is the fallback of resolution. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = ['tr', 'en', 'az', 'de', 'fr'].map((languageCode) => ({
+export const SUPPORTED_LOCALES: readonly AppLocale[] = LANGUAGE_CODES.map((languageCode) => ({
   languageCode,
   countryCode: '',
 }));

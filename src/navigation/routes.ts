@@ -9,6 +9,7 @@ export interface ScreenArgs {
   Ara: undefined;
   Iletisim: undefined;
   Ayarlar: undefined;
+  Kaynaklar: undefined;
   Aciklamaa: ReaderArgs;
   AciklamaaOt: ReaderArgs;
   Kayitlar: undefined;

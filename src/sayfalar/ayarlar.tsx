@@ -17,6 +17,7 @@ import {
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
+import { KaynaklarButon } from '../butonlar/kaynaklarButon';
 import { BackDisc } from '../ui/BackDisc';
 import { BannerSlot } from '../ui/BannerSlot';
 import { colors, elevation } from '../ui/colors';
@@ -109,6 +110,7 @@ export function Ayarlar(): ReactNode {
               <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
             </SizeRow>
           </SettingsCard>
+          <KaynaklarButon color={card} textColor={s.textColor} />
           <PrivacyOptionsEntry />
         </main>
       </div>

@@ -5,9 +5,11 @@ import { LanguageFr } from '../localization/language/language_fr';
 import { LanguageTr } from '../localization/language/language_tr';
 import type { Languages } from '../localization/language/languages';
 
-/** One instance of each language, by code. */
-export type LanguageCode = 'tr' | 'en' | 'az' | 'de' | 'fr';
+import type { LanguageCode } from '../../content/catalog.mjs';
 
+export type { LanguageCode };
+
+/** One instance of each language, by code. */
 export function allLanguages(): Record<LanguageCode, Languages> {
   return {
     tr: new LanguageTr(),
