@@ -11,6 +11,7 @@ import {
 import { htmlAudioPlayer, type AudioPlayer } from './audio';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
 import { capacitorLauncher, type UrlLauncher } from './launcher';
+import type { MediaControls } from './mediaSession';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 
@@ -26,6 +27,16 @@ export interface Services {
   /** A new player for each reader screen. */
   createPlayer: () => AudioPlayer;
   awake: ScreenAwake;
+  /** The lock-screen and notification controls, loaded with the first reader that plays. */
+  mediaControls: () => Promise<MediaControls>;
+}
+
+function lazyMediaControls(os: string): () => Promise<MediaControls> {
+  let loaded: Promise<MediaControls> | null = null;
+  return () =>
+    (loaded ??= import('./mediaSession').then((m) =>
+      os === 'web' ? m.browserMediaControls() : m.capacitorMediaControls(),
+    ));
 }
 
 function defaultServices(): Services {
@@ -40,6 +51,7 @@ function defaultServices(): Services {
     launcher: capacitorLauncher,
     createPlayer: () => htmlAudioPlayer(),
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
+    mediaControls: lazyMediaControls(os),
   };
 }
 

@@ -14,6 +14,7 @@ import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { LAST_PAGE, advancedIndex } from '../readers/pages';
 import { usePlayback } from '../readers/playback';
 import { useReaderDialogs } from '../readers/SaveDialogs';
+import { PRAYER_BOOK, useMediaControls } from '../readers/useMediaControls';
 import { useInterstitial } from '../reklam/interstitial';
 import { colors } from '../ui/colors';
 import { ZoomIcon } from '../ui/icons';
@@ -60,9 +61,11 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
 
   useEffect(() => player.setBoundary(duraklar[currentIndex]), [player, duraklar, currentIndex]);
 
+  const positionMs = useRef(0);
   useEffect(
     () =>
       player.onPosition((ms) => {
+        positionMs.current = ms;
         const next = advancedIndex(ms, index.current, duraklar);
         if (next === index.current) return;
         show(next);
@@ -78,6 +81,33 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
     void (state === 'playing' ? awake.keep() : awake.allow());
   }, [state]);
   useEffect(() => () => void services().awake.allow(), []);
+
+  // A page chosen from the lock screen: the recitation moves to its start and the view follows.
+  const jump = (to: number) => {
+    if (to < 0 || to > LAST_PAGE - 1) return;
+    void player.seek(t.baslangiclar[to]).then(() => {
+      show(to);
+      view.current?.slideTo(to, TURN_MS);
+    });
+  };
+  useMediaControls({
+    title: t.bab[currentIndex],
+    album: PRAYER_BOOK,
+    active: state !== 'idle',
+    playing: playback.isPlaying,
+    position: () => {
+      const startMs = t.baslangiclar[currentIndex];
+      return { positionMs: positionMs.current - startMs, durationMs: duraklar[currentIndex] - startMs };
+    },
+    onPlay: () => {
+      if (!playback.isPlaying) dispatch({ type: 'tap' });
+    },
+    onPause: () => {
+      if (playback.isPlaying) dispatch({ type: 'tap' });
+    },
+    onPrevious: () => jump(index.current - 1),
+    onNext: () => jump(index.current + 1),
+  });
 
   // Whenever the whole page nearest to the view's position changes: during a swipe,
   // the jump and the animated turn alike.

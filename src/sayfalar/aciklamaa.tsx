@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { playSkipBack, playSkipForward, save } from 'ionicons/icons';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useContent } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
@@ -9,6 +9,7 @@ import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { LAST_PAGE, pageEnded } from '../readers/pages';
 import { usePlayback } from '../readers/playback';
 import { useReaderDialogs } from '../readers/SaveDialogs';
+import { PRAYER_BOOK, useMediaControls } from '../readers/useMediaControls';
 import { useInterstitial } from '../reklam/interstitial';
 import { SIZE_STEP, clampSize, initialDisplay, useDisplaySettings } from '../settings/displaySettings';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -42,14 +43,32 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     stopPlayback: () => dispatch({ type: 'stop' }),
   });
 
+  const positionMs = useRef(0);
   useEffect(() => {
     player.setBoundary(stopMs);
     return player.onPosition((ms) => {
+      positionMs.current = ms;
       if (pageEnded(ms, sayfa, duraklar)) dispatch({ type: 'pageEnd' });
     });
   }, [player, dispatch, sayfa, stopMs, duraklar]);
 
   useBackHandler(dialogs.DikkatCikis);
+
+  const tapWhen = (playing: boolean) => () => {
+    if (playback.isPlaying === playing) dispatch({ type: 'tap' });
+  };
+  useMediaControls({
+    title: t.bab[sayfa - 1],
+    album: PRAYER_BOOK,
+    active: playback.state !== 'idle',
+    playing: playback.isPlaying,
+    position: () => {
+      const startMs = t.baslangiclar[sayfa - 1];
+      return { positionMs: positionMs.current - startMs, durationMs: stopMs - startMs };
+    },
+    onPlay: tapWhen(false),
+    onPause: tapWhen(true),
+  });
 
   const move = (to: number) => {
     dispatch({ type: 'stop' });
