@@ -179,3 +179,22 @@ for (const [name, [width, , svg]] of Object.entries(pictures)) {
   writeFileSync(join(out, name), png);
   console.log(`${name}: ${png.length} bytes`);
 }
+
+// The app's own picture: the browser build's manifest icons and the lock-screen artwork.
+// Full-bleed red with the drawing inside the middle 80 %, so that a round or squircle
+// mask cuts nothing of it.
+const icons = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+mkdirSync(icons, { recursive: true });
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="${RED}"/>
+  ${arch(136, 96, 240, 320, DEEP)}
+  ${arch(156, 116, 200, 300, CREAM)}
+  ${star(256, 236, 58, RED)}${star(256, 236, 38, CREAM)}${star(256, 236, 22, GOLD)}
+  <rect x="196" y="344" width="120" height="10" rx="5" fill="${GOLD}"/>
+  <rect x="216" y="372" width="80" height="10" rx="5" fill="${GOLD}"/>
+</svg>`;
+for (const size of [192, 512]) {
+  const png = new Resvg(appIcon, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  writeFileSync(join(icons, `zirvel-${size}.png`), png);
+  console.log(`icons/zirvel-${size}.png: ${png.length} bytes`);
+}

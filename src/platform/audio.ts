@@ -38,6 +38,8 @@ function subscribe<T extends unknown[]>(set: Listeners<T>, l: (...args: T) => vo
 export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   const el = document.createElement('audio');
   el.preload = 'auto';
+  // A CORS-mode request, which the offline copy may answer with a range cut from a kept file.
+  el.crossOrigin = 'anonymous';
   el.dataset.zirvelPlayer = '';
   el.hidden = true;
   // In the document, so that tests and the platform's media controls can find it.

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
@@ -9,11 +9,25 @@ import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
 
+/** How long the home screen is in place before the offline copy's first download may start. */
+const OFFLINE_COPY_DELAY_MS = 2000;
+
 /** The home screen. It carries no banner and does not take the back action: back closes the app. */
 export function Ana(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
   const { w, h, sp } = useScale({ init: true });
+  // Left running when the screen goes: the copy is made once per start, whatever is opened next.
+  useEffect(() => {
+    setTimeout(
+      () =>
+        void import('../ui/offlineApp').then(
+          (m) => m.startOfflineApp(),
+          () => {},
+        ),
+      OFFLINE_COPY_DELAY_MS,
+    );
+  }, []);
   const dark = colors.darkRed;
   const cream = colors.cream;
   // A card whose screen is not built yet has no target and does nothing.

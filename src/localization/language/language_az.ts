@@ -108,6 +108,7 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
+  labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
 };
 
 /** Azerbaijani interface texts. */

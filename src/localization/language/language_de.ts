@@ -108,6 +108,7 @@ const texts: UiTexts = {
   labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
+  labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
 };
 
 /** German interface texts. */

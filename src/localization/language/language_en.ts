@@ -108,6 +108,7 @@ const texts: UiTexts = {
   labelSil: 'Delete',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
+  labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
 };
 
 /** English interface texts. */

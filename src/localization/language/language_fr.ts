@@ -108,6 +108,8 @@ const texts: UiTexts = {
   labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
+  labelYeniSurum:
+    "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
 };
 
 /** French interface texts. */

@@ -108,6 +108,7 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
+  labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
 };
 
 /** Turkish interface texts. */

@@ -110,6 +110,8 @@ export const UI_TEXT_KEYS = [
   'labelSil',
   'labelGeri',
   'labelIletisim',
+  // The browser build's note that a new version has been kept for the next start.
+  'labelYeniSurum',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
