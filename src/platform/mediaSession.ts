@@ -94,13 +94,12 @@ export function browserMediaControls(
 
 /** The picture as a data address: the native side cannot fetch the web view's own files. */
 async function dataUrl(src: string): Promise<string> {
-  const blob = await (await fetch(absolute(src))).blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('artwork unreadable'));
-    reader.readAsDataURL(blob);
-  });
+  const response = await fetch(absolute(src));
+  if (!response.ok) throw new Error(`artwork: ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return `data:${response.headers.get('content-type') ?? 'image/png'};base64,${btoa(binary)}`;
 }
 
 /** The device's media session (notification, lock screen, headset buttons) through the Capacitor plugin. */
