@@ -55,8 +55,9 @@ const offline = VitePWA({
     ],
   },
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3,webmanifest}'],
-    globIgnores: ['store.html'],
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}'],
+    // The manifest and its icons are added by the plugin itself.
+    globIgnores: ['store.html', 'icons/**'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   },
 });

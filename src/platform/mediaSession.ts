@@ -153,3 +153,11 @@ export function capacitorMediaControls(plugin = MediaSession): MediaControls {
       }),
   };
 }
+
+let platformControls: MediaControls | null = null;
+
+/** One set of controls for the whole app: the readers come and go, the system's session stays. */
+export function platformMediaControls(os: 'android' | 'ios' | 'web'): MediaControls {
+  platformControls ??= os === 'web' ? browserMediaControls() : capacitorMediaControls();
+  return platformControls;
+}

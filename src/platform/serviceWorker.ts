@@ -1,3 +1,11 @@
+import type { DiagnosticLog } from './device';
+
+/** The app kept on the device for use without a network. */
+export interface OfflineCopy {
+  /** Makes or refreshes the copy; `onUpdateReady` hears of a newer version kept for the next start. */
+  keep(onUpdateReady: () => void): void;
+}
+
 /** The part of the browser's service worker container the app uses. */
 export interface WorkerContainer {
   readonly controller: ServiceWorker | null;
@@ -36,4 +44,17 @@ export async function registerServiceWorker(
   watch(registration.installing);
   registration.addEventListener('updatefound', () => watch(registration.installing));
   return registration;
+}
+
+let kept = false;
+
+/** The browser build's copy, set up once per start. */
+export function keepOfflineCopy(
+  onUpdateReady: () => void,
+  log: DiagnosticLog,
+  container: WorkerContainer | undefined = navigator.serviceWorker,
+): void {
+  if (kept || !container) return;
+  kept = true;
+  registerServiceWorker(container, onUpdateReady).catch((e: unknown) => log.debug(`offline copy: ${String(e)}`));
 }

@@ -12,6 +12,7 @@ import { htmlAudioPlayer, type AudioPlayer } from './audio';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
 import { capacitorLauncher, type UrlLauncher } from './launcher';
 import type { MediaControls } from './mediaSession';
+import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 
@@ -29,14 +30,7 @@ export interface Services {
   awake: ScreenAwake;
   /** The lock-screen and notification controls, loaded with the first reader that plays. */
   mediaControls: () => Promise<MediaControls>;
-}
-
-function lazyMediaControls(os: string): () => Promise<MediaControls> {
-  let loaded: Promise<MediaControls> | null = null;
-  return () =>
-    (loaded ??= import('./mediaSession').then((m) =>
-      os === 'web' ? m.browserMediaControls() : m.capacitorMediaControls(),
-    ));
+  offlineCopy: OfflineCopy;
 }
 
 function defaultServices(): Services {
@@ -51,7 +45,14 @@ function defaultServices(): Services {
     launcher: capacitorLauncher,
     createPlayer: () => htmlAudioPlayer(),
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
-    mediaControls: lazyMediaControls(os),
+    mediaControls: () => import('./mediaSession').then((m) => m.platformMediaControls(os)),
+    // Only a production build in a browser has a worker; the device apps carry their files already.
+    offlineCopy: {
+      keep: (onUpdateReady) => {
+        if (os === 'web' && import.meta.env.PROD)
+          void import('./serviceWorker').then((m) => m.keepOfflineCopy(onUpdateReady, consoleLog));
+      },
+    },
   };
 }
 

@@ -1,13 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
+import { services } from '../platform/services';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
 
 /** How long the home screen is in place before the offline copy's first download may start. */
 const OFFLINE_COPY_DELAY_MS = 2000;
@@ -17,16 +19,11 @@ export function Ana(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
   const { w, h, sp } = useScale({ init: true });
-  // Left running when the screen goes: the copy is made once per start, whatever is opened next.
+  const noteUpdate = useEffectEvent(() => showToast(t.labelYeniSurum, { fontSize: sp(28), durationMs: 2000 }));
+  // Once the home screen is in place, so that the copy's download never competes with the start;
+  // left running when the screen goes.
   useEffect(() => {
-    setTimeout(
-      () =>
-        void import('../ui/offlineApp').then(
-          (m) => m.startOfflineApp(),
-          () => {},
-        ),
-      OFFLINE_COPY_DELAY_MS,
-    );
+    setTimeout(() => services().offlineCopy.keep(() => noteUpdate()), OFFLINE_COPY_DELAY_MS);
   }, []);
   const dark = colors.darkRed;
   const cream = colors.cream;
