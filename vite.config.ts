@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { translationLicence } from './scripts/build/translationLicence.mjs';
 
 /** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
 function sqlWasm(): Plugin {
@@ -51,7 +52,7 @@ const offline = VitePWA({
     icons: [
       { src: 'icons/zirvel-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/zirvel-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: 'icons/zirvel-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/zirvel-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
   injectManifest: {
@@ -64,7 +65,7 @@ const offline = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm(), offline],
+  plugins: [react(), sqlWasm(), translationLicence(), offline],
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

@@ -77,7 +77,7 @@ test('the manual reader on the lock screen: its page, pause and play as the butt
   expect(await audio.timeMs()).toBeLessThan(pausedAt + 1000);
   await expect.poll(async () => (await session.read()).state).toBe('playing');
 
-  await audio.seek(stop[4] - 300);
+  await audio.seek(stop[4]! - 300);
   await audio.waitPaused();
   await expect.poll(session.read).toMatchObject({ title: null, state: 'none', actions: [] });
 });
@@ -98,14 +98,14 @@ test('the automatic reader on the lock screen: next and previous jump to a page 
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
   await expect.poll(async () => (await session.read()).title).toBe('31. Bab');
   const t = await audio.timeMs();
-  expect(t).toBeGreaterThanOrEqual(start[30]);
-  expect(t).toBeLessThan(start[30] + 1500);
+  expect(t).toBeGreaterThanOrEqual(start[30]!);
+  expect(t).toBeLessThan(start[30]! + 1500);
 
   await session.press('previoustrack');
   await session.press('previoustrack');
   await expect(shown).toHaveAttribute('data-page', '29', { timeout: 5000 });
   await expect.poll(async () => (await session.read()).title).toBe('29. Bab');
-  expect(await audio.timeMs()).toBeLessThan(start[28] + 1500);
+  expect(await audio.timeMs()).toBeLessThan(start[28]! + 1500);
   expect(await audio.paused()).toBe(false);
 
   // Leaving the reader takes the controls away.

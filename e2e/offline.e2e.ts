@@ -38,15 +38,15 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   await playButton.click();
   await audio.waitPlaying();
   const t0 = await audio.timeMs();
-  expect(t0).toBeGreaterThanOrEqual(start[79]);
-  expect(t0).toBeLessThan(start[79] + 1500);
+  expect(t0).toBeGreaterThanOrEqual(start[79]!);
+  expect(t0).toBeLessThan(start[79]! + 1500);
 
   // A seek asks the kept recording for a range.
-  await audio.seek(stop[79] - 1500);
+  await audio.seek(stop[79]! - 1500);
   await audio.waitPaused();
   const endedAt = await audio.timeMs();
-  expect(endedAt).toBeGreaterThanOrEqual(stop[79]);
-  expect(endedAt).toBeLessThan(stop[79] + 60);
+  expect(endedAt).toBeGreaterThanOrEqual(stop[79]!);
+  expect(endedAt).toBeLessThan(stop[79]! + 60);
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
   expect(network).toEqual([]);
   expect(recording.length).toBeGreaterThan(0);
