@@ -15,6 +15,8 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
     .toBe('activated');
+  // From then on the visit that made the copy is served by it as well.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await context.setOffline(true);
   // Everything comes from the kept copy; the audio element drops (aborts) a range it no longer needs after a seek.
