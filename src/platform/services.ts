@@ -11,6 +11,8 @@ import {
 import { htmlAudioPlayer, type AudioPlayer } from './audio';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
 import { capacitorLauncher, type UrlLauncher } from './launcher';
+import type { MediaControls } from './mediaSession';
+import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
@@ -30,6 +32,9 @@ export interface Services {
   awake: ScreenAwake;
   tracking: TrackingService;
   stores: StorePages;
+  /** The lock-screen and notification controls, loaded with the first reader that plays. */
+  mediaControls: () => Promise<MediaControls>;
+  offlineCopy: OfflineCopy;
 }
 
 function defaultServices(): Services {
@@ -47,6 +52,14 @@ function defaultServices(): Services {
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
     tracking: os === 'ios' ? iosTracking : noTracking,
     stores: os === 'android' ? androidStorePages() : os === 'ios' ? iosStorePages() : webStorePages(),
+    mediaControls: () => import('./mediaSession').then((m) => m.platformMediaControls(os)),
+    // Only a production build in a browser has a worker; the device apps carry their files already.
+    offlineCopy: {
+      keep: (onUpdateReady) => {
+        if (os === 'web' && import.meta.env.PROD)
+          void import('./serviceWorker').then((m) => m.keepOfflineCopy(onUpdateReady, consoleLog));
+      },
+    },
   };
 }
 

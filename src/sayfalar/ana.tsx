@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
@@ -10,12 +10,22 @@ import { services } from '../platform/services';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
+
+/** How long the home screen is in place before the offline copy's first download may start. */
+const OFFLINE_COPY_DELAY_MS = 2000;
 
 /** The home screen. It carries no banner and does not take the back action: back closes the app. */
 export function Ana(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
   const { w, h, sp } = useScale({ init: true });
+  const noteUpdate = useEffectEvent(() => showToast(t.labelYeniSurum, { fontSize: sp(28), durationMs: 2000 }));
+  // Once the home screen is in place, so that the copy's download never competes with the start;
+  // left running when the screen goes.
+  useEffect(() => {
+    setTimeout(() => services().offlineCopy.keep(() => noteUpdate()), OFFLINE_COPY_DELAY_MS);
+  }, []);
   const dark = colors.darkRed;
   const cream = colors.cream;
   const [explanation, setExplanation] = useState<((forward: boolean) => void) | null>(null);

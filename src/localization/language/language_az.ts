@@ -120,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
+  labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
 };
 
 /** Azerbaijani interface texts. */

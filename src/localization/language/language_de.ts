@@ -120,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
 };
 
 /** German interface texts. */

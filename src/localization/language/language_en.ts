@@ -120,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'This page could not be opened just now.',
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
+  labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
 };
 
 /** English interface texts. */

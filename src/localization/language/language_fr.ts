@@ -120,6 +120,8 @@ const texts: UiTexts = {
   hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
   hataAnaSayfa: "Retour à l'accueil",
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+  labelYeniSurum:
+    "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
 };
 
 /** French interface texts. */

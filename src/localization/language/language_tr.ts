@@ -120,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu sayfa şu anda açılamadı.',
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
 };
 
 /** Turkish interface texts. */

@@ -137,6 +137,8 @@ export const UI_TEXT_KEYS = [
   'hataEkran',
   'hataAnaSayfa',
   'hataYukleme',
+  // The browser build's note that a new version has been kept for the next start.
+  'labelYeniSurum',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
