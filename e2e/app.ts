@@ -14,6 +14,8 @@ export type ScreenName =
   | 'Bablar'
   | 'SayfaBul'
   | 'Kaynaklar'
+  | 'Diger'
+  | 'Proicin'
   | 'Dualar'
   | 'AciklamaDua'
   | 'Sureler'

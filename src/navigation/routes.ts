@@ -15,6 +15,8 @@ export interface ScreenArgs {
   Kayitlar: undefined;
   Bablar: undefined;
   SayfaBul: undefined;
+  Diger: undefined;
+  Proicin: undefined;
   Dualar: undefined;
   /** The prayer number, 1 to 10. */
   AciklamaDua: { sayfa: number };
