@@ -27,7 +27,11 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   const reader = useReaderSession({
     page: n,
     lastPage: SURAH_PAGE_COUNT,
-    recording: { mode: 'recording', source: recordingOf(n) },
+    recording: {
+      mode: 'recording',
+      source: recordingOf(n),
+      nowPlaying: { title: (page) => atPage(t.Sureler, page), album: t.sureBaslik },
+    },
     // The recording is not stopped first: it ends as the screen goes and releases its player.
     onBack: () => {
       interstitial.show();
