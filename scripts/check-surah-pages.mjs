@@ -1,13 +1,15 @@
 // Draws each of the eleven Arabic surah pages in the three typefaces, at the reading
 // screens' default size and at the largest size, on a phone and on a tablet, and checks
-// each drawing: no line running past the panel, no word broken across two lines, every glyph drawn by the chosen typeface
-// (a mark it lacks would come from a fallback font), the typeface actually loaded. The
-// screenshots go to test-results/surah-pages/ for a look by eye.
+// each drawing: no line running past the panel, no word broken across two lines, every
+// glyph drawn by the chosen typeface (a mark it lacks comes from a fallback font, or as
+// an empty box when no font has it, which the typeface's own character table shows), the
+// typeface actually loaded. The screenshots go to test-results/surah-pages/.
 //   npm run check:surah-pages   (PORT=4308 by default)
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { missingCharacters } from './font-coverage.mjs';
 import { buildAndServe } from './preview.mjs';
 
 const PORT = Number(process.env.PORT ?? 4308);
@@ -26,9 +28,34 @@ const SURAHS = [
 ];
 
 mkdirSync(OUT, { recursive: true });
+const faults = [];
+
+// First the typeface files themselves: a character a typeface has no glyph for is drawn
+// as its empty box, which no fallback font replaces.
+const FONTS_CSS = join('src', 'ui', 'fonts.css');
+const css = readFileSync(FONTS_CSS, 'utf8');
+const texts = ['SurelerArapca', 'duaArapca'].map((t) =>
+  JSON.parse(readFileSync(join('content', 'shared', `${t}.json`), 'utf8')),
+);
+for (const family of TYPEFACES) {
+  const files = [...css.matchAll(/@font-face\s*{([^}]*)}/g)]
+    .map((m) => m[1])
+    .filter((block) => block.includes(`font-family: '${family}'`))
+    .flatMap((block) => [...block.matchAll(/url\('([^']+\.woff2)'\)/g)].map((u) => resolve(dirname(FONTS_CSS), u[1])));
+  for (const file of files) {
+    for (const [i, table] of texts.entries()) {
+      const missing = missingCharacters(file, table);
+      const name = i === 0 ? 'surah pages' : 'prayers';
+      if (missing.length) faults.push(`${family}: ${missing.join(' ')}`);
+      console.log(
+        `${family} (${file.split('/').pop()}), ${name}: ${missing.length ? `no glyph for ${missing.join(' ')}` : 'every character has a glyph'}`,
+      );
+    }
+  }
+}
+
 const { base, stop } = await buildAndServe(PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const faults = [];
 let drawn = 0;
 
 // The reader scrolls inside the screen; for the pictures it is laid out at full height
@@ -111,6 +138,11 @@ async function checkPage(page, cdp, label) {
       }
     }
     endWord();
+    // The widest word, in ems: the largest size at which every word of the page fits on a line.
+    const ctx = document.createElement('canvas').getContext('2d');
+    ctx.font = `100px "${family}"`;
+    const widestEm = Math.max(...el.textContent.split(/\s+/).map((w) => ctx.measureText(w).width / 100));
+    const fits = (inner.right - inner.left - 2) / widestEm;
     const spaces = (el.textContent.match(/[ \u00a0]/g) ?? []).length;
     return {
       family,
@@ -119,6 +151,7 @@ async function checkPage(page, cdp, label) {
       outside,
       wide,
       broken,
+      fits,
       lines: lines.size,
       top: box.top + window.scrollY,
       left: box.left,
@@ -150,7 +183,7 @@ async function checkPage(page, cdp, label) {
   if (geometry.overflow > 1) problems.push(`${geometry.overflow}px wider than the panel`);
   await shoot(page, geometry, label);
   drawn++;
-  const summary = `${label}: ${geometry.family} ${geometry.size.toFixed(1)}px, ${own[0]?.familyName ?? '?'}, ${geometry.lines} lines`;
+  const summary = `${label}: ${geometry.family} ${geometry.size.toFixed(1)}px, ${own[0]?.familyName ?? '?'}, ${geometry.lines} lines, whole words up to ${geometry.fits.toFixed(0)}px`;
   console.log(problems.length ? `${summary} — ${problems.join('; ')}` : summary);
   if (problems.length) faults.push(label);
 }
