@@ -1,20 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-declare global {
-  interface Window {
-    zirvelStore: {
-      insert(isim: string, page: number): Promise<number>;
-      update(id: number, isim: string, page: number): Promise<number>;
-      delete(id: number): Promise<number>;
-      list(): Promise<Record<string, unknown>[]>;
-      raw(sql: string): Promise<Record<string, unknown>[]>;
-    };
-  }
-}
+import { openStoreProbe } from './storeProbe';
 
 test('records written through the web store are all there after a reload', async ({ page }) => {
-  await page.goto('test-entry/store.html');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await openStoreProbe(page);
   const names = ['Sabah', 'Ali\'nin "okuması"', '🕌 دعاء', 'x'.repeat(2000)];
   const ids = await page.evaluate(async (ns) => {
     const out: number[] = [];

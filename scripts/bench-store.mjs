@@ -6,7 +6,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 
 const RECORDS = Number(process.env.RECORDS ?? 10_000);
-const PORT = 4182;
+// Several checkouts may run their benchmarks side by side: each picks its own port.
+const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const { base, stop: stopServer } = await buildAndServe(PORT, { ZIRVEL_TEST_ENTRIES: '1' });
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -64,7 +65,7 @@ try {
   }
   console.log(`records: ${firstList.n}`);
   console.log(
-    `insert, each saved to IndexedDB: ${(insertMs / RECORDS).toFixed(2)} ms per record (${(insertMs / 1000).toFixed(1)} s for ${RECORDS})`,
+    `insert, each committed by SQLite: ${(insertMs / RECORDS).toFixed(2)} ms per record (${(insertMs / 1000).toFixed(1)} s for ${RECORDS})`,
   );
   console.log(
     `getAllkayit of ${firstList.n} records: first after a reload ${firstList.ms.toFixed(0)} ms (opening included), then median ${median(lists).toFixed(0)} ms`,

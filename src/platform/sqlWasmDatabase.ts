@@ -38,7 +38,7 @@ export function sqlWasmStatements(db: Database): SqlWasmStatements {
       const stmt = db.prepare(sql);
       try {
         if (params.length > 0) stmt.bind([...params]);
-        const names = stmt.getColumnNames();
+        const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
         while (stmt.step()) {
           const row: Record<string, SqlValue> = {};
           names.forEach((name, i) => {
