@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openStoreProbe } from './storeProbe';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { names, openStoreProbe } from './storeProbe';
 
 test('records written through the web store are all there after a reload', async ({ page }) => {
   await openStoreProbe(page);
@@ -32,4 +33,75 @@ test('records written through the web store are all there after a reload', async
   await again.goto('test-entry/store.html');
   await expect(again.locator('body[data-ready="true"]')).toBeAttached();
   expect((await again.evaluate(() => window.zirvelStore.list())).map((r) => r.id)).toEqual([1, 3, 4]);
+});
+
+test('two tabs saving in turn keep every confirmed record', async ({ context }) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await openStoreProbe(a);
+  await openStoreProbe(b);
+  expect(await a.evaluate(() => window.zirvelStore.insert('A1', 1))).toBe(1);
+  expect(await b.evaluate(() => window.zirvelStore.insert('B1', 2))).toBe(2);
+  expect(await a.evaluate(() => window.zirvelStore.insert('A2', 3))).toBe(3);
+  for (const tab of [a, b])
+    expect(names(await tab.evaluate(() => window.zirvelStore.list()))).toEqual(['A1', 'B1', 'A2']);
+});
+
+test('a tab that cannot have the store says so and writes nothing', async ({ context }) => {
+  const a = await context.newPage();
+  await openStoreProbe(a);
+  await a.evaluate(() => window.zirvelStore.insert('A1', 1));
+  // Another tab takes the store (once tab A lets go of it, idle) and keeps it.
+  const b = await context.newPage();
+  await openStoreProbe(b);
+  await b.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request('zirvel-saved-pages', () => {
+          held();
+          return new Promise(() => {});
+        });
+      }),
+  );
+  expect(await a.evaluate(() => window.zirvelStore.insert('A2', 2).then(String, (e: Error) => e.name))).toBe(
+    'StoreBusyError',
+  );
+  await b.close();
+  expect(names(await a.evaluate(() => window.zirvelStore.list()))).toEqual(['A1']);
+});
+
+test('the saved pages of the earlier web store are taken over with their records', async ({ page }) => {
+  const sqlite3 = await sqlite3InitModule();
+  const old = new sqlite3.oo1.DB(':memory:');
+  old.exec(`Create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text);
+    insert into ilkler_listesi values (1, 'Sabah', '12', ' ', '12', null), (3, 'Akşam', '40', ' ', '40', null);
+    PRAGMA user_version = 2;`);
+  const bytes = [...sqlite3.capi.sqlite3_js_db_export(old)];
+  old.close();
+  await page.goto('test-entry/store.html');
+  // Laid out the way the earlier store kept its files: one IndexedDB entry per database.
+  await page.evaluate(
+    (file) =>
+      new Promise<void>((done, fail) => {
+        const req = indexedDB.open('jeepSqliteStore', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('databases');
+        req.onerror = () => fail(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('databases', 'readwrite');
+          tx.objectStore('databases').put(new Uint8Array(file), 'sqllite_databaseSQLite.db');
+          tx.oncomplete = () => (req.result.close(), done());
+        };
+      }),
+    bytes,
+  );
+  await openStoreProbe(page);
+  const taken = await page.evaluate(() => window.zirvelStore.list());
+  expect(taken.map((r) => [r.id, r.ilkler_adi, r.saat])).toEqual([
+    [1, 'Sabah', '12'],
+    [3, 'Akşam', '40'],
+  ]);
+  expect(await page.evaluate(() => window.zirvelStore.insert('Yeni', 5))).toBe(4);
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Sabah', 'Akşam', 'Yeni']);
 });
