@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Qeydiyyatınızı açmaq istərdinizmi?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Avtomatik',
+  kayitOkunamadi: 'Yadda saxlanmış səhifələr oxuna bilmədi; yeni siyahı başladıldı.',
+  kayitBaskaSekmede: 'Tətbiq başqa bir tabda açıqdır.',
   duaBaslik: 'Qurandan dualar',
   sureBaslik: 'Surələr',
   sureYasin: 'Yasin Surəsi',

@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Möchten Sie Ihre Registrierung öffnen?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Automatisch',
+  kayitOkunamadi: 'Die gespeicherten Seiten konnten nicht gelesen werden; eine neue Liste wurde begonnen.',
+  kayitBaskaSekmede: 'Die App ist in einem anderen Tab geöffnet.',
   duaBaslik: 'Gebete aus dem Koran',
   sureBaslik: 'Suren',
   sureYasin: 'Sure Yasin',

@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Would you like to open your registration?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Automatic',
+  kayitOkunamadi: 'Your saved pages could not be read; a new list has been started.',
+  kayitBaskaSekmede: 'The app is open in another tab.',
   duaBaslik: "Prayers from the Qur'an",
   sureBaslik: 'Surahs',
   sureYasin: 'Surah Yasin',

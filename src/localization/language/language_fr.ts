@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Voulez-vous ouvrir votre inscription ?',
   kayitNormal: 'Normale',
   kayitOtomatik: 'Automatique',
+  kayitOkunamadi: "Les pages enregistrées n'ont pas pu être lues ; une nouvelle liste a été commencée.",
+  kayitBaskaSekmede: "L'application est ouverte dans un autre onglet.",
   duaBaslik: 'Prières du Coran',
   sureBaslik: 'Sourates',
   sureYasin: 'Sourate Yasin',

@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Kaydınızı Nasıl Açmak İstersiniz?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Otomatik',
+  kayitOkunamadi: 'Kayıtlı sayfalar okunamadı; yeni bir liste başlatıldı.',
+  kayitBaskaSekmede: 'Uygulama başka bir sekmede açık.',
   duaBaslik: "Kuran'dan Dualar",
   sureBaslik: 'Sureler',
   sureYasin: 'Yasin Suresi',
