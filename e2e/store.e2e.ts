@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { App } from './app';
 import { names, openStoreProbe } from './storeProbe';
 
 test('records written through the web store are all there after a reload', async ({ page }) => {
@@ -104,4 +105,34 @@ test('the saved pages of the earlier web store are taken over with their records
   await page.reload();
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Sabah', 'Akşam', 'Yeni']);
+});
+
+test('the built app runs under its Content-Security-Policy, the store included, with nothing refused', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /default-src 'self'.*script-src 'self' 'wasm-unsafe-eval'.*worker-src 'self'/,
+  );
+  await app.toSection();
+  await app.button(/Sayfaların/).click();
+  await app.expectScreen('Kayitlar');
+  await expect(page.getByText('Henüz bir kayıt eklenmemiş!')).toBeVisible();
+  await app.button('Geri').click();
+  await app.findBab(37, 'Normal');
+  await app.button('Kaydet').click();
+  await page.getByLabel('Kayıt İsmi').fill('Akşam');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Kaydet' }).click();
+  await expect(app.toast('Kayıt başarıyla eklendi.')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
 });
