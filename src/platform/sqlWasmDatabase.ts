@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sql';
 
 /** What every statement of the web store answers; plain data, so that it crosses to a page. */
@@ -9,17 +9,35 @@ export interface SqlWasmStatements {
   query(sql: string, params: readonly SqlValue[]): Record<string, SqlValue>[];
 }
 
-function plain(value: unknown): SqlValue {
-  // Integers beyond 2^53 come back as bigint; this table never holds such a number.
-  if (typeof value === 'bigint') return Number(value);
-  return value as SqlValue;
+type Exports = Sqlite3Static['wasm']['exports'];
+const utf8 = new TextDecoder();
+
+/** One value of the current row; texts are read with their length, so a NUL inside stays. */
+function columnValue(x: Exports, heap: Uint8Array, stmt: number, i: number): SqlValue {
+  switch (x.sqlite3_column_type(stmt, i)) {
+    case 1: // SQLITE_INTEGER; integers beyond 2^53 never occur in this table
+      return Number(x.sqlite3_column_int64(stmt, i));
+    case 2: // SQLITE_FLOAT
+      return x.sqlite3_column_double(stmt, i);
+    case 3: {
+      const at = x.sqlite3_column_text(stmt, i);
+      return utf8.decode(heap.subarray(at, at + x.sqlite3_column_bytes(stmt, i)));
+    }
+    case 4: {
+      const at = x.sqlite3_column_blob(stmt, i);
+      return heap.slice(at, at + x.sqlite3_column_bytes(stmt, i));
+    }
+    default:
+      return null;
+  }
 }
 
 /**
  * The statements of the SQL contract on an open SQLite WebAssembly database. Texts are
  * bound and read with their length, so a NUL inside a name is kept like any other character.
  */
-export function sqlWasmStatements(db: Database): SqlWasmStatements {
+export function sqlWasmStatements(sqlite3: Sqlite3Static, db: Database): SqlWasmStatements {
+  const { capi, wasm } = sqlite3;
   return {
     execute(sql) {
       db.exec(sql);
@@ -39,10 +57,18 @@ export function sqlWasmStatements(db: Database): SqlWasmStatements {
       try {
         if (params.length > 0) stmt.bind([...params]);
         const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-        while (stmt.step()) {
+        const p = stmt.pointer!;
+        // The module's own exports, not its checked wrappers: a list of thousands of rows
+        // spends most of its time in those per-value checks otherwise.
+        const x = wasm.exports;
+        for (;;) {
+          const rc = x.sqlite3_step(p);
+          if (rc === capi.SQLITE_DONE) break;
+          if (rc !== capi.SQLITE_ROW) db.checkRc(rc);
+          const heap = wasm.heap8u();
           const row: Record<string, SqlValue> = {};
           names.forEach((name, i) => {
-            row[name] = plain(stmt.get(i));
+            row[name] = columnValue(x, heap, p, i);
           });
           rows.push(row);
         }

@@ -190,6 +190,11 @@ async function moveAside(fileName: string, newName: string): Promise<void> {
   p.unlink(pathOf(fileName));
 }
 
+async function statements(fileName: string) {
+  const db = await database(fileName);
+  return sqlWasmStatements(await (sqlite3 ??= sqlite3InitModule()), db);
+}
+
 async function answer(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
@@ -203,15 +208,15 @@ async function answer(req: WorkerRequest): Promise<unknown> {
       await moveAside(req.file, req.newName);
       return null;
     case 'execute':
-      sqlWasmStatements(await database(req.file)).execute(req.sql);
+      (await statements(req.file)).execute(req.sql);
       return null;
     case 'transaction':
-      sqlWasmStatements(await database(req.file)).transaction(req.statements);
+      (await statements(req.file)).transaction(req.statements);
       return null;
     case 'run':
-      return sqlWasmStatements(await database(req.file)).run(req.sql, req.params);
+      return (await statements(req.file)).run(req.sql, req.params);
     case 'query':
-      return sqlWasmStatements(await database(req.file)).query(req.sql, req.params as SqlValue[]);
+      return (await statements(req.file)).query(req.sql, req.params as SqlValue[]);
   }
 }
 

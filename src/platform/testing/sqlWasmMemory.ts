@@ -48,7 +48,7 @@ export async function sqlWasmMemoryOpener() {
         db = load(files.get(fileName) ?? new Uint8Array());
         live.set(fileName, db);
       }
-      const statements = sqlWasmStatements(db);
+      const statements = sqlWasmStatements(sqlite3, db);
       return {
         execute: async (sql) => statements.execute(sql),
         transaction: async (list) => statements.transaction(list),
