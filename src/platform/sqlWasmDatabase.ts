@@ -6,7 +6,24 @@ export interface SqlWasmStatements {
   execute(sql: string): void;
   transaction(statements: readonly string[]): void;
   run(sql: string, params: readonly SqlValue[]): { changes: number; lastId: number };
+  /** A result as its column names and its values row after row: far quicker to pass to a page than objects. */
+  table(sql: string, params: readonly SqlValue[]): SqlTable;
   query(sql: string, params: readonly SqlValue[]): Record<string, SqlValue>[];
+}
+
+export interface SqlTable {
+  names: string[];
+  values: SqlValue[];
+}
+
+export function rowsOf({ names, values }: SqlTable): Record<string, SqlValue>[] {
+  const rows: Record<string, SqlValue>[] = [];
+  for (let at = 0; at < values.length; at += names.length) {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[at + i] ?? null;
+    rows.push(row);
+  }
+  return rows;
 }
 
 type Exports = Sqlite3Static['wasm']['exports'];
@@ -51,12 +68,13 @@ export function sqlWasmStatements(sqlite3: Sqlite3Static, db: Database): SqlWasm
       db.exec({ sql, bind: [...params] });
       return { changes: db.changes(), lastId: Number(db.selectValue('select last_insert_rowid()') ?? -1) };
     },
-    query(sql, params) {
-      const rows: Record<string, SqlValue>[] = [];
+    table(sql, params) {
+      const values: SqlValue[] = [];
       const stmt = db.prepare(sql);
+      let names: string[] = [];
       try {
         if (params.length > 0) stmt.bind([...params]);
-        const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+        names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
         const p = stmt.pointer!;
         // The module's own exports, not its checked wrappers: a list of thousands of rows
         // spends most of its time in those per-value checks otherwise.
@@ -66,16 +84,15 @@ export function sqlWasmStatements(sqlite3: Sqlite3Static, db: Database): SqlWasm
           if (rc === capi.SQLITE_DONE) break;
           if (rc !== capi.SQLITE_ROW) db.checkRc(rc);
           const heap = wasm.heap8u();
-          const row: Record<string, SqlValue> = {};
-          names.forEach((name, i) => {
-            row[name] = columnValue(x, heap, p, i);
-          });
-          rows.push(row);
+          for (let i = 0; i < names.length; i++) values.push(columnValue(x, heap, p, i));
         }
       } finally {
         stmt.finalize();
       }
-      return rows;
+      return { names, values };
+    },
+    query(sql, params) {
+      return rowsOf(this.table(sql, params));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { StoreBusyError, type SqlDatabase, type SqlOpener, type SqlValue } from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlWebProtocol';
+import { rowsOf, type SqlTable } from './sqlWasmDatabase';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -56,8 +57,8 @@ export const webSqlOpener = {
       transaction: (statements: readonly string[]) => ask<void>({ op: 'transaction', file, statements }),
       run: (sql: string, params: readonly SqlValue[]) =>
         ask<{ changes: number; lastId: number }>({ op: 'run', file, sql, params }),
-      query: (sql: string, params: readonly SqlValue[] = []) =>
-        ask<Record<string, SqlValue>[]>({ op: 'query', file, sql, params }),
+      query: async (sql: string, params: readonly SqlValue[] = []) =>
+        rowsOf(await ask<SqlTable>({ op: 'query', file, sql, params })),
       close: () => ask<void>({ op: 'close', file }),
     };
   },

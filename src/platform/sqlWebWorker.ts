@@ -216,7 +216,7 @@ async function answer(req: WorkerRequest): Promise<unknown> {
     case 'run':
       return (await statements(req.file)).run(req.sql, req.params);
     case 'query':
-      return (await statements(req.file)).query(req.sql, req.params as SqlValue[]);
+      return (await statements(req.file)).table(req.sql, req.params as SqlValue[]);
   }
 }
 
