@@ -12,7 +12,10 @@ export type ScreenName =
   | 'AciklamaaOt'
   | 'Kayitlar'
   | 'Bablar'
-  | 'SayfaBul';
+  | 'SayfaBul'
+  | 'Kaynaklar'
+  | 'Diger'
+  | 'Proicin';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

@@ -6,7 +6,7 @@ import './ui/fonts.css';
 import './ui/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
@@ -19,7 +19,7 @@ import {
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
 import { route } from './navigation/routes';
-import { readPref } from './platform/preferences';
+import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { ToastHost } from './ui/toast';
 
@@ -33,11 +33,14 @@ const screens: ScreenRegistry = {
   Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
   Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
   Ayarlar: { load: () => import('./sayfalar/ayarlar').then((m) => m.Ayarlar) },
+  Kaynaklar: { load: () => import('./sayfalar/kaynaklar').then((m) => m.Kaynaklar) },
   Aciklamaa: { load: () => import('./sayfalar/aciklamaa').then((m) => m.Aciklamaa) },
   AciklamaaOt: { load: () => import('./sayfalar/aciklamaOt').then((m) => m.AciklamaaOt) },
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
   Bablar: { load: () => import('./sayfalar/bablar').then((m) => m.Bablar) },
   SayfaBul: { load: () => import('./sayfalar/sayfabul').then((m) => m.SayfaBul) },
+  Diger: { load: () => import('./sayfalar/diger').then((m) => m.Diger) },
+  Proicin: { load: () => import('./sayfalar/proicin').then((m) => m.Proicin) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */
@@ -77,15 +80,19 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const resolved = resolveLocale(locale ?? deviceLocale());
   const code = resolved.languageCode;
 
-  const wanted = useRef(code);
-  wanted.current = code;
   useEffect(() => {
-    if (!delegate.isSupported(resolved)) return;
-    // The previous language stays on screen until the new one has arrived.
-    void delegate.load(resolved).then((texts) => {
-      if (wanted.current === code) setLanguages({ code, texts });
+    // The resolved locale is always one of the supported ones, named by its code.
+    const wanted: AppLocale = { languageCode: code, countryCode: '' };
+    if (!delegate.isSupported(wanted)) return;
+    let live = true;
+    // The previous language stays on screen until the new one has arrived; a later
+    // choice overtakes one still loading.
+    void delegate.load(wanted).then((texts) => {
+      if (live) setLanguages({ code, texts });
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the code names the locale
+    return () => {
+      live = false;
+    };
   }, [code]);
 
   useEffect(() => {
@@ -159,7 +166,7 @@ export function SplashScreen(): ReactNode {
   );
 }
 
-/** Entry point: platform bindings, the ad service (not awaited), then the root. */
+/** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
   setupIonicReact({ mode: 'md' });
   services()
@@ -171,8 +178,17 @@ export function main(): void {
     })
     .catch(() => {
       // Without ads the app runs on; every screen requests its ads as usual.
+    })
+    .finally(() => {
+      // The browser build has no advertising, so its code is never fetched there.
+      if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
-  createRoot(host).render(<MyApp />);
+  // Strict mode only checks in development; it shows effects that do not clean up after themselves.
+  createRoot(host).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }

@@ -5,6 +5,7 @@ import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
+import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
   THEME_COLORS,
@@ -16,6 +17,7 @@ import {
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
+import { KaynaklarButon } from '../butonlar/kaynaklarButon';
 import { BackDisc } from '../ui/BackDisc';
 import { BannerSlot } from '../ui/BannerSlot';
 import { colors, elevation } from '../ui/colors';
@@ -43,7 +45,7 @@ export function Ayarlar(): ReactNode {
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>
-    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme], textColor: TEXT_COLOR }));
+    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme] ?? v.pageColor, textColor: TEXT_COLOR }));
   const _RadioValueChangeFont = (typeface: number) =>
     setS((v) => ({ ...v, typeface, fontFamily: fontFamilyOf(typeface) }));
   const resize = (key: 'arabicSize' | 'meaningSize', step: number) =>
@@ -108,6 +110,8 @@ export function Ayarlar(): ReactNode {
               <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
             </SizeRow>
           </SettingsCard>
+          <KaynaklarButon color={card} textColor={s.textColor} />
+          <PrivacyOptionsEntry />
         </main>
       </div>
       <nav className="zv-save-bar" aria-label={t.ayarBaslik}>

@@ -100,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Nümunə Tətbiq 14',
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
+  ayarGizlilik: 'Məxfilik Seçimləri',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',
   labelOynat: 'Səsləndir',
@@ -110,6 +111,18 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
+  ayarKaynaklar: 'Mənbələr və Lisenziyalar',
+  kaynakArapca: 'Ərəb mətni',
+  kaynakMeal: 'Tərcümələr',
+  kaynakYazi: 'Şriftlər',
+  kaynakUygulama: 'Bu tətbiq',
+  labelMealTurkce: 'Məna türk dilində göstərilir',
+  labelMealIngilizce: 'Məna ingilis dilində göstərilir',
+  aciklamaSesHata: 'Səs yazısı yüklənə bilmədi.',
+  hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
+  hataAnaSayfa: 'Ana səhifəyə qayıt',
+  hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
+  labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
 };
 
 /** Azerbaijani interface texts. */

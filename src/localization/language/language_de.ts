@@ -100,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Beispiel-App 14',
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ayarGizlilik: 'Datenschutzoptionen',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',
   labelOynat: 'Abspielen',
@@ -110,6 +111,18 @@ const texts: UiTexts = {
   labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
+  ayarKaynaklar: 'Quellen und Lizenzen',
+  kaynakArapca: 'Arabischer Text',
+  kaynakMeal: 'Übersetzungen',
+  kaynakYazi: 'Schriftarten',
+  kaynakUygulama: 'Diese App',
+  labelMealTurkce: 'Bedeutung auf Türkisch angezeigt',
+  labelMealIngilizce: 'Bedeutung auf Englisch angezeigt',
+  aciklamaSesHata: 'Die Aufnahme konnte nicht geladen werden.',
+  hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
+  hataAnaSayfa: 'Zurück zur Startseite',
+  hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
 };
 
 /** German interface texts. */

@@ -100,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Application exemple 14',
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
+  ayarGizlilik: 'Options de confidentialité',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
   labelOynat: 'Lire',
@@ -110,6 +111,19 @@ const texts: UiTexts = {
   labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
+  ayarKaynaklar: 'Sources et licences',
+  kaynakArapca: 'Texte arabe',
+  kaynakMeal: 'Traductions',
+  kaynakYazi: 'Polices de caractères',
+  kaynakUygulama: 'Cette application',
+  labelMealTurkce: 'Sens affiché en turc',
+  labelMealIngilizce: 'Sens affiché en anglais',
+  aciklamaSesHata: "L'enregistrement audio n'a pas pu être chargé.",
+  hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
+  hataAnaSayfa: "Retour à l'accueil",
+  hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+  labelYeniSurum:
+    "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
 };
 
 /** French interface texts. */

@@ -100,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Örnek Uygulama 14',
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
+  ayarGizlilik: 'Gizlilik Seçenekleri',
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',
   labelOynat: 'Oynat',
@@ -110,6 +111,18 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
+  ayarKaynaklar: 'Kaynaklar ve Lisanslar',
+  kaynakArapca: 'Arapça metin',
+  kaynakMeal: 'Mealler',
+  kaynakYazi: 'Yazı tipleri',
+  kaynakUygulama: 'Bu uygulama',
+  labelMealTurkce: 'Meal Türkçe gösteriliyor',
+  labelMealIngilizce: 'Meal İngilizce gösteriliyor',
+  aciklamaSesHata: 'Ses kaydı yüklenemedi.',
+  hataEkran: 'Bu sayfa şu anda açılamadı.',
+  hataAnaSayfa: 'Ana sayfaya dön',
+  hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
 };
 
 /** Turkish interface texts. */
