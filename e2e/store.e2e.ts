@@ -5,7 +5,7 @@ import { names, openStoreProbe } from './storeProbe';
 
 test('records written through the web store are all there after a reload', async ({ page }) => {
   await openStoreProbe(page);
-  const names = ['Sabah', 'Ali\'nin "okuması"', '🕌 دعاء', 'x'.repeat(2000)];
+  const names = ['Sabah', 'Ali\'nin "okuması"', '🕌\u0000دعاء', 'x'.repeat(2000)];
   const ids = await page.evaluate(async (ns) => {
     const out: number[] = [];
     for (const [i, n] of ns.entries()) out.push(await window.zirvelStore.insert(n, i + 37));
