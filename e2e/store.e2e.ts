@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { App } from './app';
 import { names, openStoreProbe } from './storeProbe';
@@ -71,29 +71,56 @@ test('a tab that cannot have the store says so and writes nothing', async ({ con
   expect(names(await a.evaluate(() => window.zirvelStore.list()))).toEqual(['A1']);
 });
 
-test('the saved pages of the earlier web store are taken over with their records', async ({ page }) => {
+const CREATE =
+  'Create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text)';
+
+/** A database file made by SQLite from a script. */
+async function databaseFile(script: string): Promise<number[]> {
   const sqlite3 = await sqlite3InitModule();
-  const old = new sqlite3.oo1.DB(':memory:');
-  old.exec(`Create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text);
-    insert into ilkler_listesi values (1, 'Sabah', '12', ' ', '12', null), (3, 'Akşam', '40', ' ', '40', null);
-    PRAGMA user_version = 2;`);
-  const bytes = [...sqlite3.capi.sqlite3_js_db_export(old)];
-  old.close();
+  const db = new sqlite3.oo1.DB(':memory:');
+  db.exec(script);
+  const bytes = [...sqlite3.capi.sqlite3_js_db_export(db)];
+  db.close();
+  return bytes;
+}
+
+/** Lays a file out the way the earlier web store kept it: one IndexedDB entry per database. */
+async function keepInOldStore(page: Page, file: number[]): Promise<void> {
   await page.goto('test-entry/store.html');
-  // Laid out the way the earlier store kept its files: one IndexedDB entry per database.
   await page.evaluate(
-    (file) =>
+    (bytes) =>
       new Promise<void>((done, fail) => {
         const req = indexedDB.open('jeepSqliteStore', 1);
         req.onupgradeneeded = () => req.result.createObjectStore('databases');
         req.onerror = () => fail(req.error);
         req.onsuccess = () => {
           const tx = req.result.transaction('databases', 'readwrite');
-          tx.objectStore('databases').put(new Uint8Array(file), 'sqllite_databaseSQLite.db');
+          tx.objectStore('databases').put(new Uint8Array(bytes), 'sqllite_databaseSQLite.db');
           tx.oncomplete = () => (req.result.close(), done());
         };
       }),
-    bytes,
+    file,
+  );
+}
+
+const oldCopies = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const req = indexedDB.open('jeepSqliteStore');
+        req.onsuccess = () => {
+          const count = req.result.transaction('databases').objectStore('databases').count();
+          count.onsuccess = () => (req.result.close(), done(count.result));
+        };
+      }),
+  );
+
+test('the saved pages of the earlier web store are taken over with their records', async ({ page }) => {
+  await keepInOldStore(
+    page,
+    await databaseFile(`${CREATE};
+      insert into ilkler_listesi values (1, 'Sabah', '12', ' ', '12', null), (3, 'Akşam', '40', ' ', '40', null);
+      PRAGMA user_version = 2;`),
   );
   await openStoreProbe(page);
   const taken = await page.evaluate(() => window.zirvelStore.list());
@@ -101,10 +128,36 @@ test('the saved pages of the earlier web store are taken over with their records
     [1, 'Sabah', '12'],
     [3, 'Akşam', '40'],
   ]);
+  expect(await oldCopies(page)).toBe(0);
   expect(await page.evaluate(() => window.zirvelStore.insert('Yeni', 5))).toBe(4);
   await page.reload();
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Sabah', 'Akşam', 'Yeni']);
+});
+
+test('a file that cannot be read is kept under a dated name and a fresh store starts', async ({ page }) => {
+  const whole = await databaseFile(`${CREATE};
+    with recursive n(i) as (select 1 union all select i + 1 from n where i < 3000)
+    insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) select 'kayıt ' || i, '1', ' ', '1' from n;
+    PRAGMA user_version = 2;`);
+  const truncated = whole.slice(0, Math.floor(whole.length / 2 / 4096) * 4096);
+  await keepInOldStore(page, truncated);
+  await openStoreProbe(page);
+  expect(await page.evaluate(() => window.zirvelStore.list())).toEqual([]);
+  expect(await page.evaluate(() => window.zirvelStore.insert('Yeni', 5))).toBe(1);
+  const kept = await page.evaluate(async () => {
+    const out: [string, number][] = [];
+    for await (const [name, handle] of (await navigator.storage.getDirectory()) as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind === 'file') out.push([name, (await (handle as FileSystemFileHandle).getFile()).size]);
+    }
+    return out;
+  });
+  expect(kept).toEqual([[expect.stringMatching(/^sqllite_database\.db\.unreadable-[\dT-]+Z$/), truncated.length]]);
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Yeni']);
 });
 
 test('the built app runs under its Content-Security-Policy, the store included, with nothing refused', async ({
