@@ -74,13 +74,15 @@ export class Databasea {
    */
   async initializeDatabase(): Promise<SqlDatabase> {
     const files = await platformOpener();
-    const db = await files.open(Databasea.fileName);
+    let db: SqlDatabase | null = null;
     try {
+      db = await files.open(Databasea.fileName);
       await this.check(db);
+      return db;
     } catch (e) {
       if (!isDamagedFileError(e) || !files.moveAside) throw e;
       const aside = asideName(Databasea.fileName, new Date());
-      await db.close().catch(() => {});
+      await db?.close().catch(() => {});
       await files.moveAside(Databasea.fileName, aside);
       debugLog(`saved pages could not be read (${String(e)}); the file is kept as ${aside}`);
       notice = 'unreadable';
@@ -88,7 +90,6 @@ export class Databasea {
       await this.check(fresh);
       return fresh;
     }
-    return db;
   }
 
   /**
