@@ -54,7 +54,8 @@ async function retrying<T>(work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (e) {
-      if (attempt >= 40) throw e;
+      // Only a file still held is worth waiting for; a browser without the file system is not.
+      if (attempt >= 40 || String(e).includes('Missing required OPFS APIs')) throw e;
       await new Promise((r) => setTimeout(r, 50));
     }
   }
