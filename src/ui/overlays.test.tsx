@@ -17,12 +17,12 @@ describe('toast', () => {
     act(() => showToast('İlk sayfadasınız!', { fontSize: 14 }));
     const toast = screen.getByText('İlk sayfadasınız!');
     expect(toast).toHaveStyle({ fontSize: '14px' });
-    act(() => showToast('Lütfen 0 ile 101 arası sayfa giriniz.', { fontSize: 16, durationMs: 2000 }));
+    act(() => showToast('Lütfen 1 ile 101 arası sayfa giriniz.', { fontSize: 16, durationMs: 2000 }));
     expect(screen.queryByText('İlk sayfadasınız!')).toBeNull();
     act(() => vi.advanceTimersByTime(1500));
-    expect(screen.getByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeInTheDocument();
+    expect(screen.getByText('Lütfen 1 ile 101 arası sayfa giriniz.')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(600));
-    expect(screen.queryByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeNull();
+    expect(screen.queryByText('Lütfen 1 ile 101 arası sayfa giriniz.')).toBeNull();
   });
 });
 
