@@ -95,6 +95,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={AUTOMATIC_TITLE}
+        announce={t.bab[currentIndex]}
         barColor={colors.darkRed}
         discColor={colors.cream}
         onBack={dialogs.DikkatCikis}

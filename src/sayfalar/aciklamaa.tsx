@@ -70,6 +70,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={t.bab[sayfa - 1]}
+        announce={t.bab[sayfa - 1]}
         barColor={colors.darkRed}
         discColor={display.pageColor}
         onBack={dialogs.DikkatCikis}
