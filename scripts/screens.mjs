@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
+import { SIZES } from './sizes.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -15,13 +16,6 @@ const { values } = parseArgs({
     port: { type: 'string', default: '4307' },
   },
 });
-
-const SIZES = [
-  { name: 'phone-portrait', width: 390, height: 844, mobile: true },
-  { name: 'phone-landscape', width: 844, height: 390, mobile: true },
-  { name: 'tablet-portrait', width: 820, height: 1180, mobile: true },
-  { name: 'tablet-landscape', width: 1180, height: 820, mobile: true },
-];
 
 const button = (page, name) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const screen = (page, name) => page.locator(`[data-screen="${name}"]:not([hidden])`);
@@ -131,6 +125,7 @@ const MORE = [
       await button(page, /^Sayfaların,/).click();
       await at(page, 'Kayitlar');
       await page.locator('.zv-record').first().waitFor();
+      await page.locator('.zv-toast').waitFor({ state: 'detached' });
     },
   },
   {
@@ -161,7 +156,7 @@ try {
       const context = await browser.newContext({
         baseURL: base,
         viewport: { width: size.width, height: size.height },
-        isMobile: size.mobile,
+        isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 1,
         locale: 'tr-TR',

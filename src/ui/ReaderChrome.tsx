@@ -81,7 +81,9 @@ export function ReaderChrome({
             onClick={item.onTap}
             style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
           >
-            {item.icon}
+            <span aria-hidden="true" className="zv-reader-bottom-icon">
+              {item.icon}
+            </span>
           </button>
         ))}
       </nav>

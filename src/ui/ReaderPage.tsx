@@ -56,7 +56,8 @@ export function ReaderPage({ title, arabic, meaning, display }: ReaderPageProps)
   const frame = `4px solid ${colors.darkRed}`;
   const arabicPanel = useWholeWords(display.arabicSize, w(750), arabic, display.fontFamily);
   return (
-    <article className="zv-reader-page" aria-label={title}>
+    // Focusable, so the keyboard can scroll the page.
+    <article className="zv-reader-page" aria-label={title} tabIndex={0}>
       <Heading title={title} size={sp(35)} />
       <div
         ref={arabicPanel}
