@@ -8,11 +8,15 @@ for (const size of SIZES) {
     test.use({ viewport: { width: size.width, height: size.height } });
 
     for (const c of SCREENS) {
-      test(`${c.name}: in the screen, nothing over anything, texts in their buttons, accessible`, async ({ page }) => {
+      test(`${c.name}: in the screen, nothing over anything, texts in their buttons, a heading, accessible`, async ({
+        page,
+      }) => {
         const app = new App(page);
         await reach(app, c);
         expect(await layoutProblems(page, partSelector(c))).toEqual([]);
         expect(await accessibilityProblems(page)).toEqual([]);
+        // A heading names every screen and dialog for those who move through them by headings.
+        if (c.part !== 'menu') await expect(page.locator(partSelector(c)).locator('h1, h2').first()).toBeVisible();
       });
     }
   });
