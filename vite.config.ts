@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { translationLicence } from './scripts/build/translationLicence.mjs';
 
 /** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
 function sqlWasm(): Plugin {
@@ -30,7 +31,7 @@ const sideEffectFree = ['@ionic/core/components', '@ionic/react/dist', 'ionicons
 
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), translationLicence()],
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

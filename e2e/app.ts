@@ -12,7 +12,8 @@ export type ScreenName =
   | 'AciklamaaOt'
   | 'Kayitlar'
   | 'Bablar'
-  | 'SayfaBul';
+  | 'SayfaBul'
+  | 'Kaynaklar';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

@@ -25,8 +25,8 @@ test('the manual reader plays its page from its start and stops at its end', asy
   await audio.waitPlaying();
   await expect(playButton).toHaveAttribute('aria-pressed', 'true');
   const t0 = await audio.timeMs();
-  expect(t0).toBeGreaterThanOrEqual(start[4]);
-  expect(t0).toBeLessThan(start[4] + 1500);
+  expect(t0).toBeGreaterThanOrEqual(start[4]!);
+  expect(t0).toBeLessThan(start[4]! + 1500);
 
   // Pause and play again: playback goes on from where it was.
   await playButton.click();
@@ -38,18 +38,18 @@ test('the manual reader plays its page from its start and stops at its end', asy
   expect(resumedAt).toBeGreaterThanOrEqual(pausedAt);
   expect(resumedAt).toBeLessThan(pausedAt + 1000);
 
-  await audio.seek(stop[4] - 300);
+  await audio.seek(stop[4]! - 300);
   await audio.waitPaused();
   const endedAt = await audio.timeMs();
-  expect(endedAt).toBeGreaterThanOrEqual(stop[4]);
-  expect(endedAt).toBeLessThan(stop[4] + 60);
+  expect(endedAt).toBeGreaterThanOrEqual(stop[4]!);
+  expect(endedAt).toBeLessThan(stop[4]! + 60);
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
 
   await playButton.click();
   await audio.waitPlaying();
   const again = await audio.timeMs();
-  expect(again).toBeGreaterThanOrEqual(start[4]);
-  expect(again).toBeLessThan(start[4] + 1500);
+  expect(again).toBeGreaterThanOrEqual(start[4]!);
+  expect(again).toBeLessThan(start[4]! + 1500);
 });
 
 test('previous and next: the first and last pages say so, others move, zoom does not carry over', async ({ page }) => {
@@ -188,10 +188,10 @@ test('the automatic reader follows the recitation, and a swipe back catches up p
   await playButton.click();
   await audio.waitPlaying();
   const t0 = await audio.timeMs();
-  expect(t0).toBeGreaterThanOrEqual(start[29]);
-  expect(t0).toBeLessThan(start[29] + 1500);
+  expect(t0).toBeGreaterThanOrEqual(start[29]!);
+  expect(t0).toBeLessThan(start[29]! + 1500);
 
-  await audio.seek(stop[29] - 400);
+  await audio.seek(stop[29]! - 400);
   await expect(shown).toHaveAttribute('data-page', '31', { timeout: 5000 });
   expect(await audio.paused()).toBe(false);
 
@@ -254,11 +254,23 @@ test('on the closing prayer the automatic reader stays put, and the end of the r
   await audio.waitPlaying();
   // The recording ends before page 101's stop value.
   const end = await page.locator('audio[data-zirvel-player]').evaluate((a: HTMLAudioElement) => a.duration * 1000);
-  expect(end).toBeLessThan(stop[100]);
+  expect(end).toBeLessThan(stop[100]!);
   await audio.seek(end - 800);
   await expect(playButton).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
   await expect(shown).toHaveAttribute('data-page', '101');
   await playButton.click();
   await audio.waitPlaying();
-  expect(await audio.timeMs()).toBeLessThan(start[100] + 1500);
+  expect(await audio.timeMs()).toBeLessThan(start[100]! + 1500);
+});
+
+test('a recording that cannot be loaded is said so, and the reader stays usable', async ({ page }) => {
+  await page.route('**/kullan/ses.mp3', (r) => r.fulfill({ status: 404, body: '' }));
+  const { app, playButton } = await setUp(page);
+  await app.button(/Okumaya Başla/).click();
+  await app.expectScreen('Aciklamaa');
+  await playButton.click();
+  await expect(app.toast('Ses kaydı yüklenemedi.')).toBeVisible();
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  await app.button('Sonraki sayfa').click();
+  await expect(page.getByRole('heading', { name: '2. Bab' })).toBeVisible();
 });

@@ -52,3 +52,32 @@ test('English chosen in the drop-down stays after a reload without saving', asyn
   await page.goBack();
   await app.expectScreen('Ana');
 });
+
+test('the settings screen opens the sources and licences, in the interface language', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+  await app.button('Ayarlar').click();
+  await app.expectScreen('Ayarlar');
+  await app.button('Kaynaklar ve Lisanslar').click();
+  await app.expectScreen('Kaynaklar');
+  const sources = app.screen('Kaynaklar');
+  await expect(sources.getByRole('heading', { name: 'Kaynaklar ve Lisanslar' })).toBeVisible();
+  await expect(sources.getByRole('heading', { name: 'Mealler' })).toBeVisible();
+  await expect(sources.getByText('Türkçe: Diyanet İşleri Başkanlığı')).toBeVisible();
+  await expect(sources.getByText('İngilizce: Saheeh International')).toBeVisible();
+  await expect(sources.getByText('Fransızca: Muhammad Hamidullah')).toBeVisible();
+  await expect(sources.getByRole('button', { name: 'Creative Commons Attribution-ShareAlike 4.0' })).toBeVisible();
+  await expect(sources.getByText('Arimo', { exact: true })).toBeVisible();
+  await expect(sources.getByRole('button', { name: 'SIL Open Font License 1.1' })).toHaveCount(5);
+  await app.button('Geri').click();
+  await app.expectScreen('Ayarlar');
+
+  await app.chooseLanguage('Deutsche');
+  await app.button('Quellen und Lizenzen').click();
+  await expect(app.screen('Kaynaklar').getByRole('heading', { name: 'Schriftarten' })).toBeVisible();
+  await expect(app.screen('Kaynaklar').getByText('Türkisch: Diyanet İşleri Başkanlığı')).toBeVisible();
+  await page.goBack();
+  await app.expectScreen('Ayarlar');
+});

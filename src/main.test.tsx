@@ -1,22 +1,53 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, main } from './main';
-import { memoryLog } from './platform/device';
-import { createTypedPreferences, memoryKeyValue, type KeyValueStore } from './platform/preferences';
+import { memoryLog } from './platform/testing/device';
+import { createTypedPreferences, type KeyValueStore } from './platform/preferences';
+import { memoryKeyValue } from './platform/testing/preferences';
 import { installServices } from './platform/services';
-import { manualBack } from './platform/systemBack';
+import { manualBack } from './platform/testing/systemBack';
 
 let kv: ReturnType<typeof memoryKeyValue>;
 let back: ReturnType<typeof manualBack>;
 const exit = vi.fn(async () => {});
 
+// The splash second and every other app timer run on a fake clock; dynamic imports and
+// the store's promises still settle on their own.
 function start(store: KeyValueStore = kv) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   installServices({ prefs: createTypedPreferences(store), back, exit: { exit } });
   render(<MyApp animate={false} />);
 }
 
+const passMs = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/**
+ * Lets the app's own promises (store reads, code loaded on demand) settle while the
+ * fake clock stands still, until the user would see what `check` looks for.
+ */
+async function until(check: () => boolean): Promise<void> {
+  const deadline = performance.now() + 3000;
+  while (!check() && performance.now() < deadline) {
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
 const shownScreen = () => document.querySelector('[data-screen]:not([hidden])')?.getAttribute('data-screen');
-const waitForScreen = (name: string) => waitFor(() => expect(shownScreen()).toBe(name), { timeout: 3000 });
+async function waitForScreen(name: string) {
+  await until(() => shownScreen() === name);
+  expect(shownScreen()).toBe(name);
+}
+
+async function seen(text: string | RegExp, role?: 'button') {
+  const find = () => (role ? screen.queryByRole(role, { name: text }) : screen.queryByText(text));
+  await until(() => find() !== null);
+  expect(find()).toBeInTheDocument();
+}
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
   kv = memoryKeyValue();
@@ -27,15 +58,15 @@ beforeEach(() => {
 describe('first start', () => {
   it('shows the splash for a second, then the language choice; choosing switches at once; OK marks the first run', async () => {
     start();
-    const t0 = Date.now();
+    expect(screen.getByRole('img', { name: 'Zirvel' })).toBeInTheDocument();
+    await passMs(999);
     expect(shownScreen()).toBe('SplashScreen');
-    await waitForScreen('DilSec');
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(950);
-    expect(screen.getByText('Hoşgeldiniz')).toBeInTheDocument();
+    await passMs(1);
+    await seen('Hoşgeldiniz');
 
     fireEvent.click(screen.getByRole('button', { name: /Lütfen Dil Seçiniz/ }));
     fireEvent.click(screen.getByRole('option', { name: /Deutsche/ }));
-    expect(await screen.findByText('Herzlich willkommen')).toBeInTheDocument();
+    await seen('Herzlich willkommen');
     expect(screen.getByRole('button', { name: /Bitte Sprache auswählen/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'OK' })).toBeInTheDocument();
     expect(kv.data.get('SelectedLanguageCode')).toBe('s:de');
@@ -49,6 +80,7 @@ describe('first start', () => {
 
   it('closes the app on the system back action of the language choice', async () => {
     start();
+    await passMs(1000);
     await waitForScreen('DilSec');
     await act(async () => back.press());
     expect(exit).toHaveBeenCalledTimes(1);
@@ -62,7 +94,8 @@ describe('later starts', () => {
   ])('"dil" stored as %s goes from the splash to the home screen', async (_n, stored) => {
     kv.data.set('dil', stored);
     start();
-    await waitForScreen('Ana');
+    await passMs(1000);
+    await seen('Oku', 'button');
   });
 
   it('waits for a slow read of "dil" instead of taking the user for a new one', async () => {
@@ -72,15 +105,17 @@ describe('later starts', () => {
       set: kv.set,
     };
     start(slow);
-    await new Promise((r) => setTimeout(r, 1200));
+    await passMs(1200);
     expect(shownScreen()).toBe('SplashScreen');
-    await waitForScreen('Ana');
+    await passMs(400);
+    await seen('Oku', 'button');
   });
 
   it('starts in the stored language', async () => {
     kv.data.set('dil', 'i:1');
     kv.data.set('SelectedLanguageCode', 's:az');
     start();
+    await passMs(1000);
     await waitForScreen('Ana');
     expect(screen.getByText('Parametrlər')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('az');
@@ -91,6 +126,7 @@ describe('home and menus', () => {
   beforeEach(async () => {
     kv.data.set('dil', 'i:1');
     start();
+    await passMs(1000);
     await waitForScreen('Ana');
   });
 
@@ -133,8 +169,7 @@ describe('home and menus', () => {
   });
 
   it('leaves entries whose screens do not exist yet without effect', async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Diğerleri' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Diğerleri' })));
     expect(shownScreen()).toBe('Ana');
   });
 });

@@ -6,7 +6,7 @@ import './ui/fonts.css';
 import './ui/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
@@ -19,7 +19,7 @@ import {
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
 import { route } from './navigation/routes';
-import { readPref } from './platform/preferences';
+import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
 
@@ -33,6 +33,7 @@ const screens: ScreenRegistry = {
   Ara: { load: () => import('./sayfalar/ara').then((m) => m.Ara) },
   Iletisim: { load: () => import('./sayfalar/iletisim').then((m) => m.Iletisim) },
   Ayarlar: { load: () => import('./sayfalar/ayarlar').then((m) => m.Ayarlar) },
+  Kaynaklar: { load: () => import('./sayfalar/kaynaklar').then((m) => m.Kaynaklar) },
   Aciklamaa: { load: () => import('./sayfalar/aciklamaa').then((m) => m.Aciklamaa) },
   AciklamaaOt: { load: () => import('./sayfalar/aciklamaOt').then((m) => m.AciklamaaOt) },
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
@@ -77,15 +78,19 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const resolved = resolveLocale(locale ?? deviceLocale());
   const code = resolved.languageCode;
 
-  const wanted = useRef(code);
-  wanted.current = code;
   useEffect(() => {
-    if (!delegate.isSupported(resolved)) return;
-    // The previous language stays on screen until the new one has arrived.
-    void delegate.load(resolved).then((texts) => {
-      if (wanted.current === code) setLanguages({ code, texts });
+    // The resolved locale is always one of the supported ones, named by its code.
+    const wanted: AppLocale = { languageCode: code, countryCode: '' };
+    if (!delegate.isSupported(wanted)) return;
+    let live = true;
+    // The previous language stays on screen until the new one has arrived; a later
+    // choice overtakes one still loading.
+    void delegate.load(wanted).then((texts) => {
+      if (live) setLanguages({ code, texts });
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the code names the locale
+    return () => {
+      live = false;
+    };
   }, [code]);
 
   useEffect(() => {
@@ -173,5 +178,10 @@ export function main(): void {
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
-  createRoot(host).render(<MyApp />);
+  // Strict mode only checks in development; it shows effects that do not clean up after themselves.
+  createRoot(host).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }

@@ -1,8 +1,8 @@
 // Writes the stand-in prayer-book texts (titles, Arabic, meanings) and the list titles.
 // Every stand-in line names what it stands for, so it cannot pass for the publisher's text;
 // `npm run content:import` replaces the Arabic and the meanings with the real ones.
-import { LANGUAGES, arabicDigits as ar, writeTable } from './layout.mjs';
-import { surahTitles } from './sources.mjs';
+import { LANGUAGE_CODES, surahTitles } from '../../content/catalog.mjs';
+import { arabicDigits as ar, runTool, writeTables } from './layout.mjs';
 
 const ORNAMENT = '\uFD3F\uFD3E';
 const GERMAN_ORNAMENT = '\uFD3E\uFD3F\uFD3E';
@@ -86,15 +86,20 @@ function meaningRows(m) {
 const babarap = [...Array.from({ length: 100 }, (_, i) => arabicBab(i + 1)), arabicClosing()];
 const germanBabarap = [arabicBab(1, (n) => (n <= 4 ? GERMAN_ORNAMENT : ORNAMENT)), ...babarap.slice(1)];
 
-writeTable('shared', 'bab', [...Array.from({ length: 100 }, (_, i) => `${i + 1}. Bab`), 'Dua']);
-writeTable('shared', 'babarap', babarap);
-writeTable('de', 'babarap', germanBabarap);
-for (const lang of LANGUAGES) writeTable(lang, 'babmeal', meaningRows(meaning[lang]));
-
 const prayerTitle = { tr: 'Dua', en: 'Prayer', de: 'Gebet', fr: 'Prière' };
-for (const [lang, word] of Object.entries(prayerTitle)) {
-  writeTable(lang, 'duaDualar', Array.from({ length: 10 }, (_, i) => `${i + 1}. ${word}`));
-}
 
-for (const lang of LANGUAGES) writeTable(lang, 'Sureler', surahTitles(lang));
-console.log('stand-in texts written');
+runTool(() => {
+  writeTables([
+    ['shared', 'bab', [...Array.from({ length: 100 }, (_, i) => `${i + 1}. Bab`), 'Dua']],
+    ['shared', 'babarap', babarap],
+    ['de', 'babarap', germanBabarap],
+    ...LANGUAGE_CODES.map((lang) => [lang, 'babmeal', meaningRows(meaning[lang])]),
+    ...Object.entries(prayerTitle).map(([lang, word]) => [
+      lang,
+      'duaDualar',
+      Array.from({ length: 10 }, (_, i) => `${i + 1}. ${word}`),
+    ]),
+    ...LANGUAGE_CODES.map((lang) => [lang, 'Sureler', surahTitles(lang)]),
+  ]);
+  console.log('stand-in texts written');
+});

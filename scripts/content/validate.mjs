@@ -1,7 +1,18 @@
 // Checks the reading tables against the rules the readers rely on. Each problem names
 // the table, the language, the row and the rule it breaks.
-import { LANGUAGES, ROWS, arabicDigits, readLanguage } from './layout.mjs';
-import { SURAH_PAGES, surahTitles } from './sources.mjs';
+import {
+  ARABIC_TABLES,
+  LANGUAGE_CODES,
+  MEANING_TABLES,
+  ROWS,
+  SOURCES,
+  SURAH_PAGES,
+  meaningLanguageOf,
+  surahTitles,
+} from '../../content/catalog.mjs';
+import { plainlyOther } from './guess-language.mjs';
+import { arabicDigits, readAll, runTool } from './layout.mjs';
+import { checkSources } from './sources-md.mjs';
 
 const ORNAMENT = '\uFD3F\uFD3E';
 const GERMAN_ORNAMENT = '\uFD3E\uFD3F\uFD3E';
@@ -11,10 +22,19 @@ const FIRST_SURAH_PAGES = [0, 6, 9];
 const BASMALA_START = 'بِسۡمِ';
 
 const PRAYER_TITLE = { tr: 'Dua', en: 'Prayer', az: 'Dua', de: 'Gebet', fr: 'Prière' };
+const LANGUAGE_NAMES = { tr: 'Turkish', en: 'English', az: 'Azerbaijani', de: 'German', fr: 'French' };
 const lines = (row) => row.split('\n');
+// Any tag, opening or closing, and comments or declarations: the readers show texts as they are.
+const MARKUP = /<[\s/]*[A-Za-z!?]/u;
+const LATIN = /\p{Script=Latin}/u;
+const ARABIC = /\p{Script=Arabic}/u;
+const invocationsOf = (row) =>
+  lines(row)
+    .map((l) => l.trim())
+    .filter((l) => l.endsWith(ORNAMENT) || l.endsWith(GERMAN_ORNAMENT)).length;
 
 /** Checks one language's eleven tables; returns the problems found, none when all is well. */
-export function validateLanguage(lang, t) {
+export function validateLanguage(lang, t, sources = SOURCES) {
   const problems = [];
   const fail = (table, row, rule) => problems.push(`${table} [${lang}] row ${row}: ${rule}`);
 
@@ -33,6 +53,21 @@ export function validateLanguage(lang, t) {
   }
   if (problems.length) return problems;
 
+  for (const table of Object.keys(ROWS)) {
+    if (table === 'baslangiclar' || table === 'duraklar') continue;
+    const arabicTable = ARABIC_TABLES.includes(table);
+    t[table].forEach((row, i) => {
+      if (MARKUP.test(row)) fail(table, i, 'contains markup; texts are shown as they are, without tags');
+      if (arabicTable && LATIN.test(row)) fail(table, i, 'has Latin letters in an Arabic table');
+      if (!arabicTable && ARABIC.test(row)) fail(table, i, 'has Arabic script outside the Arabic tables');
+    });
+  }
+  for (const table of MEANING_TABLES) {
+    const expected = meaningLanguageOf(table, lang, sources);
+    const other = plainlyOther(t[table].join('\n'), expected);
+    if (other) fail(table, '-', `reads as ${LANGUAGE_NAMES[other]}, not ${LANGUAGE_NAMES[expected]}`);
+  }
+
   t.bab.forEach((title, i) => {
     const want = i === 100 ? 'Dua' : `${i + 1}. Bab`;
     if (title !== want) fail('bab', i, `title must be "${want}"`);
@@ -48,7 +83,7 @@ export function validateLanguage(lang, t) {
     const body = ls.slice(0, -2);
     const ornamented = body.filter((l) => l.endsWith(ORNAMENT) || l.endsWith(GERMAN_ORNAMENT));
     const intro = body.length - ornamented.length;
-    if (ornamented.length !== 10) fail('babarap', i, `needs ten invocation lines ending in ${ORNAMENT}, has ${ornamented.length}`);
+    if (ornamented.length === 0) fail('babarap', i, `needs invocation lines ending in ${ORNAMENT}`);
     if (intro > 1 || (intro === 1 && body[0].endsWith('\uFD3E')))
       fail('babarap', i, 'only one introductory line without ornament may precede the invocations');
     const german = body.filter((l) => l.endsWith(GERMAN_ORNAMENT)).length;
@@ -64,9 +99,10 @@ export function validateLanguage(lang, t) {
       if (numbered.length) fail('babmeal', i, 'English meanings are unnumbered');
       return;
     }
-    const wantCount = i === 100 ? numbered.length : 10;
-    if (numbered.length !== wantCount || numbered.some((n, k) => n !== k + 1))
-      fail('babmeal', i, 'invocations are numbered "1- " to "10- " in order');
+    if (!numbered.length || numbered.some((n, k) => n !== k + 1))
+      fail('babmeal', i, 'invocations are numbered "1- " to "n- " in order, without gaps');
+    else if (i < 100 && numbered.length !== invocationsOf(t.babarap[i]))
+      fail('babmeal', i, `numbers ${numbered.length} invocations, the Arabic has ${invocationsOf(t.babarap[i])}`);
     if (lang !== 'tr') {
       for (const l of ls) {
         if (/^\d+- /.test(l) && !/^\d+- {2,}\S/.test(l)) fail('babmeal', i, 'a number is followed by a run of spaces');
@@ -80,8 +116,8 @@ export function validateLanguage(lang, t) {
     if (row !== `${i + 1}. ${title}`) fail('duaDualar', i, `title must be "${i + 1}. ${title}"`);
   });
   t.duaAnlam.forEach((row, i) => {
-    const sources = row.match(/\([^()]+, \d+\/\d+\)/gu) ?? [];
-    if (!/\([^()]+, \d+\/\d+\)$/u.test(row)) fail('duaAnlam', i, 'must end with its source "(Surah, s/v)"');
+    const sources = row.match(/\([^()]+, \d+\/\d+(?:-\d+)?\)/gu) ?? [];
+    if (!/\([^()]+, \d+\/\d+(?:-\d+)?\)$/u.test(row)) fail('duaAnlam', i, 'must end with its source "(Surah, s/v)"');
     if (i === 4 && (sources.length !== 2 || !row.includes('\n\n')))
       fail('duaAnlam', i, 'holds two prayers with their sources, separated by an empty line');
   });
@@ -98,29 +134,20 @@ export function validateLanguage(lang, t) {
     const opens = row.startsWith(BASMALA_START) && row.includes('\n');
     if (FIRST_SURAH_PAGES.includes(i) !== opens) fail('SurelerArapca', i, 'the first page of a surah, and only it, opens with the basmala line');
   });
+  // Every verse carries its number: after it between ﴾ and ﴿, or in front with a full stop in Azerbaijani.
+  const verseNumber = lang === 'az' ? /^(\d+)(?:-(\d+))?\. \S/u : /\S \uFD3E(\d+)(?:-(\d+))?\uFD3F$/u;
   t.SurelerAnlam.forEach((row, i) => {
     const [first, last] = SURAH_VERSES[i];
-    const verses = row.split('\n\n');
     const covered = [];
-    for (const v of verses) {
-      const m =
-        lang === 'tr'
-          ? /\uFD3E(\d+)(?:-(\d+))?\uFD3F$/u.exec(v)
-          : lang === 'az'
-            ? /^(\d+)(?:-(\d+))?\. /u.exec(v)
-            : null;
-      if (lang === 'tr' || lang === 'az') {
-        if (!m) {
-          fail('SurelerAnlam', i, lang === 'tr' ? 'each verse ends with its number in ﴾…﴿' : 'each verse starts with its number and a full stop');
-          return;
-        }
-        for (let n = Number(m[1]); n <= Number(m[2] ?? m[1]); n++) covered.push(n);
-      } else if (/[\uFD3E\uFD3F]|^\d+\. /u.test(v)) {
-        fail('SurelerAnlam', i, 'carries no verse numbers in this language');
+    for (const v of row.split('\n\n')) {
+      const m = verseNumber.exec(v);
+      if (!m) {
+        fail('SurelerAnlam', i, lang === 'az' ? 'each verse starts with its number and a full stop' : 'each verse ends with its number in ﴾…﴿');
         return;
       }
+      for (let n = Number(m[1]); n <= Number(m[2] ?? m[1]); n++) covered.push(n);
     }
-    if ((lang === 'tr' || lang === 'az') && covered.join() !== Array.from({ length: last - first + 1 }, (_, k) => first + k).join())
+    if (covered.join() !== Array.from({ length: last - first + 1 }, (_, k) => first + k).join())
       fail('SurelerAnlam', i, `numbers must cover verses ${first}–${last} in order`);
   });
 
@@ -151,14 +178,20 @@ export function validateSharing(all) {
   return problems;
 }
 
-export function validateContent() {
-  const all = Object.fromEntries(LANGUAGES.map((l) => [l, readLanguage(l)]));
-  return [...LANGUAGES.flatMap((l) => validateLanguage(l, all[l])), ...validateSharing(all)];
+export function validateAll(all, sources = SOURCES) {
+  const problems = LANGUAGE_CODES.flatMap((l) => validateLanguage(l, all[l], sources));
+  return problems.length ? problems : validateSharing(all);
+}
+
+export function validateContent(dir) {
+  return validateAll(readAll(dir));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const problems = validateContent();
-  for (const p of problems) console.error(p);
-  console.log(problems.length ? `${problems.length} problems` : 'content: all tables valid');
-  process.exit(problems.length ? 1 : 0);
+  runTool(() => {
+    const problems = [...validateContent(), ...checkSources()];
+    for (const p of problems) console.error(p);
+    console.log(problems.length ? `${problems.length} problems` : 'content: all tables valid');
+    process.exit(problems.length ? 1 : 0);
+  });
 }

@@ -6,7 +6,7 @@ import { useScale } from '../ui/scaler';
 
 export interface MenuCardProps {
   cardColor: string;
-  /** The screen a tap opens in place of this one; null while that screen does not exist yet. */
+  /** The screen a tap opens in place of this one; null for a card that opens nothing. */
   target: Route | null;
   title: string;
   subtitle?: string;

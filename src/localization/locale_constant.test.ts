@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
 import type { BuildContext } from './language/languages';
 import { _locale, changeLanguage, getLocale, setLocale } from './locale_constant';

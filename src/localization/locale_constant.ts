@@ -1,5 +1,5 @@
 import { services } from '../platform/services';
-import { readPref, writePref } from '../platform/preferences';
+import { readPref, writePref } from '../settings/appPreferences';
 import { setRootLocale, type AppLocale, type BuildContext } from './language/languages';
 
 export const LANGUAGE_CODE = 'SelectedLanguageCode';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES } from '../../content/catalog.mjs';
+import { languageCodeOf } from './language/languages';
 import { LanguageDe } from './language/language_de';
 import { LanguageEn } from './language/language_en';
 import { LanguageFr } from './language/language_fr';
@@ -9,6 +11,7 @@ import {
   canonicalLanguage,
   deviceLocale,
   resolveLocale,
+  SUPPORTED_LOCALES,
   type CandidateLocale,
 } from './localizations_delegate';
 
@@ -91,6 +94,14 @@ describe('AppLocalizationsDelegate', () => {
     const first = await delegate.load(loc(code, ''));
     expect(first).toBeInstanceOf(type);
     expect(await delegate.load(loc(code, ''))).not.toBe(first);
+  });
+
+  it('has a loader for every language of the catalog, and resolves to them in its order', async () => {
+    for (const code of LANGUAGE_CODES) {
+      expect(delegate.isSupported(loc(code, '')), code).toBe(true);
+      expect(languageCodeOf(await delegate.load(loc(code, '')))).toBe(code);
+    }
+    expect(SUPPORTED_LOCALES.map((l) => l.languageCode)).toEqual(LANGUAGE_CODES);
   });
 
   it('never asks for a reload', () => {

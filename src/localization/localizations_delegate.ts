@@ -1,3 +1,4 @@
+import { LANGUAGE_CODES } from '../../content/catalog.mjs';
 import type { AppLocale, Languages } from './language/languages';
 
 /** A locale as the platform reports it; a missing country code is null, which is not the same as "". */
@@ -7,10 +8,12 @@ export interface CandidateLocale {
 }
 
 /** The supported locales, in order; the first is the fallback of resolution. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = ['tr', 'en', 'az', 'de', 'fr'].map((languageCode) => ({
+export const SUPPORTED_LOCALES: readonly AppLocale[] = LANGUAGE_CODES.map((languageCode) => ({
   languageCode,
   countryCode: '',
 }));
+
+const TURKISH: AppLocale = { languageCode: 'tr', countryCode: '' };
 
 // Deprecated subtags are replaced by their preferred values from the platform's own
 // copy of the IANA registry ("iw" → "he", "mo" → "ro", "DD" → "DE").
@@ -44,7 +47,8 @@ export function resolveLocale(
       if (country !== null && canonicalCountry(locale.countryCode) === country) return locale;
     }
   }
-  return supported[0];
+  // Turkish, the first supported locale, is the fallback.
+  return supported[0] ?? TURKISH;
 }
 
 /** The device's first preferred locale, as the browser or web view reports it. */
@@ -61,9 +65,11 @@ export function deviceLocale(
   }
 }
 
+const loadEnglish = () => import('./language/language_en').then((m) => new m.LanguageEn());
+
 const loaders: Record<string, () => Promise<Languages>> = {
   tr: () => import('./language/language_tr').then((m) => new m.LanguageTr()),
-  en: () => import('./language/language_en').then((m) => new m.LanguageEn()),
+  en: loadEnglish,
   az: () => import('./language/language_az').then((m) => new m.LanguageAz()),
   de: () => import('./language/language_de').then((m) => new m.LanguageDe()),
   fr: () => import('./language/language_fr').then((m) => new m.LanguageFr()),
@@ -76,7 +82,7 @@ export class AppLocalizationsDelegate {
   }
 
   load(locale: CandidateLocale): Promise<Languages> {
-    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loaders.en;
+    const loader = loaders[canonicalLanguage(locale.languageCode)] ?? loadEnglish;
     return loader();
   }
 

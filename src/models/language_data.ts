@@ -1,3 +1,5 @@
+import { LANGUAGES } from '../../content/catalog.mjs';
+
 /** One entry of the language picker. */
 export class LanguageData {
   constructor(
@@ -7,12 +9,6 @@ export class LanguageData {
   ) {}
 
   static languageList(): LanguageData[] {
-    return [
-      new LanguageData('🇹🇷', 'Türkçe', 'tr'),
-      new LanguageData('🇺🇸', 'English', 'en'),
-      new LanguageData('🇦🇿', 'Azerbaijan', 'az'),
-      new LanguageData('🇩🇪', 'Deutsche', 'de'),
-      new LanguageData('🇫🇷', 'Français', 'fr'),
-    ];
+    return LANGUAGES.map((l) => new LanguageData(l.flag, l.name, l.code));
   }
 }

@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageEn } from '../localization/language/language_en';
+import { BuildContextScope } from '../localization/language/languages';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { memoryLog } from '../platform/testing/device';
+import { ToastHost } from '../ui/toast';
+import { manualBack } from '../platform/testing/systemBack';
 import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
 import { route } from './routes';
 
@@ -12,7 +16,10 @@ const exit = vi.fn(async () => {});
 
 /** A stand-in screen with a counter, so a test can see whether its state survived. */
 function Counter({ name, onBack }: { name: string; onBack?: () => void }): ReactNode {
-  nav = useNavigator();
+  const api = useNavigator();
+  useEffect(() => {
+    nav = api;
+  }, [api]);
   const [count, setCount] = useState(0);
   useBackHandler(onBack ?? null);
   return (
@@ -107,5 +114,57 @@ describe('system back action', () => {
     await act(async () => back.press());
     expect(exit).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['Ana']);
+  });
+});
+
+describe('a screen that fails', () => {
+  function Broken(): ReactNode {
+    throw new Error('table missing');
+  }
+
+  function mount(screensHere: ScreenRegistry) {
+    cleanup();
+    const log = memoryLog();
+    installServices({ back, exit: { exit }, log });
+    render(
+      <BuildContextScope.Provider value={{ languages: new LanguageEn(), setAppLocale: null }}>
+        <Navigator initial={route('Ana')} screens={screensHere} animate={false} />
+        <ToastHost />
+      </BuildContextScope.Provider>,
+    );
+    return log;
+  }
+
+  it('stays inside its own screen: a calm message, the error logged, a way home by button and back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = mount({ ...screens, Menu: Broken });
+    await act(() => nav.replace(route('Menu')));
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be opened just now.');
+    expect(log.lines.some((l) => l.startsWith('screen Menu failed: Error: table missing'))).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+    await waitFor(() => expect(shown()).toEqual(['Ana']));
+
+    await act(() => nav.replace(route('Menu')));
+    await act(async () => back.press());
+    await waitFor(() => expect(shown()).toEqual(['Ana']));
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('whose code cannot be fetched is said so, the user stays, and the next tap tries again', async () => {
+    let attempts = 0;
+    mount({
+      ...screens,
+      Menu: {
+        load: async () => {
+          if (attempts++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
+          return () => <Counter name="menu" />;
+        },
+      },
+    });
+    await act(() => nav.replace(route('Menu')));
+    expect(screen.getByText('The page could not be loaded. Check your connection and try again.')).toBeInTheDocument();
+    expect(shown()).toEqual(['Ana']);
+    await act(() => nav.replace(route('Menu')));
+    expect(shown()).toEqual(['Menu']);
   });
 });

@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,8 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { useBuildContext } from '../localization/language/languages';
 import { services } from '../platform/services';
+import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
+import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type NavigatorApi } from './scopes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
@@ -23,64 +25,7 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
-export interface NavigatorApi {
-  /** Puts the screen in place of the current one (the usual move between screens). */
-  replace(route: Route, options?: { back?: boolean }): Promise<void>;
-  /** Opens the screen over the current one, which stays alive below it. */
-  push(route: Route): Promise<void>;
-  pop(): Promise<void>;
-  /** Leaves the given screen as the only one on the stack. */
-  reset(route: Route, options?: { back?: boolean }): Promise<void>;
-  /** Fetches the code of screens that are likely to be opened soon. */
-  preload(names: readonly ScreenName[]): void;
-}
-
-const NavigatorScope = createContext<NavigatorApi | null>(null);
-
-interface ScreenInfo {
-  readonly key: number;
-  readonly isTop: boolean;
-}
-
-const ScreenScope = createContext<ScreenInfo>({ key: 0, isTop: true });
-
-interface BackEntry {
-  readonly screenKey: number;
-  readonly handler: { current: () => void };
-}
-
-const BackScope = createContext<((e: BackEntry) => () => void) | null>(null);
-
-export function useNavigator(): NavigatorApi {
-  const nav = useContext(NavigatorScope);
-  if (!nav) throw new Error('useNavigator: no navigator above this element');
-  return nav;
-}
-
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenScope);
-}
-
-/**
- * Takes over the system back action while this element's screen is on top. The
- * most recently mounted handler of the top screen wins, so an open dialog comes
- * before its screen.
- */
-export function useBackHandler(handler: (() => void) | null): void {
-  const register = useContext(BackScope);
-  const { key } = useScreen();
-  const ref = useRef<() => void>(() => {});
-  const active = handler !== null;
-  // Registered as the screen is put in place, so a back press right after a move
-  // already finds it.
-  useLayoutEffect(() => {
-    if (handler) ref.current = handler;
-  });
-  useLayoutEffect(() => {
-    if (!register || !active) return;
-    return register({ screenKey: key, handler: ref });
-  }, [register, key, active]);
-}
+export { useBackHandler, useNavigator, useScreen, type NavigatorApi } from './scopes';
 
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void) => { skipTransition(): void; finished: Promise<void> };
@@ -102,13 +47,28 @@ interface NavigatorProps {
 }
 
 export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+  const { languages: texts } = useBuildContext();
+  const languages = useRef(texts);
+  useLayoutEffect(() => {
+    languages.current = texts;
+  });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   // Set only when the browser has no View Transitions and the slide falls back to CSS.
   const [enter, setEnter] = useState<{ key: number; back: boolean } | null>(null);
+  // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
 
-  const loaded = useRef(new Map<ScreenName, ComponentType<{ args: unknown }>>());
+  type Loaded = ComponentType<{ args: unknown }>;
+  const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
+    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
+    return new Map(source && !isLoader(source) ? [[initial.name, source as Loaded]] : []);
+  });
+  // What has arrived so far, for `ensure`; the drawing reads `components`.
+  const loaded = useRef(new Map(components));
+  const arrived = useCallback((name: ScreenName, c: Loaded) => {
+    loaded.current.set(name, c);
+    setComponents((m) => new Map(m).set(name, c));
+  }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
   const transition = useRef<{ skipTransition(): void } | null>(null);
@@ -119,20 +79,18 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       const source = screens[name] as ScreenSource<ScreenName> | undefined;
       if (!source) return Promise.reject(new Error(`No screen registered for ${name}`));
       if (!isLoader(source)) {
-        loaded.current.set(name, source as ComponentType<{ args: unknown }>);
+        arrived(name, source as Loaded);
         return Promise.resolve();
       }
       let p = pending.current.get(name);
       if (!p) {
-        p = source.load().then((c) => {
-          loaded.current.set(name, c as ComponentType<{ args: unknown }>);
-        });
+        p = source.load().then((c) => arrived(name, c as Loaded));
         pending.current.set(name, p);
         p.catch(() => pending.current.delete(name));
       }
       return p;
     },
-    [screens],
+    [screens, arrived],
   );
 
   const commit = useCallback(
@@ -144,7 +102,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         const s = next(stackRef.current);
         stackRef.current = s;
         setStack(s);
-        setEnter(smooth && !viewTransition ? { key: s[s.length - 1].key, back } : null);
+        const top = s.at(-1);
+        setEnter(smooth && !viewTransition && top ? { key: top.key, back } : null);
       };
       if (viewTransition && doc.startViewTransition) {
         document.documentElement.dataset.navDirection = back ? 'back' : 'forward';
@@ -171,8 +130,15 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         if (target) await ensure(target);
         commit(next, back);
       });
-      queue.current = run.catch((e: unknown) => services().log.debug(`navigation failed: ${String(e)}`));
-      return run;
+      // A screen whose code cannot be fetched (offline before it was cached, a failed
+      // request) leaves the user where they are, told why; the next tap tries again.
+      const settled = run.catch((e: unknown) => {
+        services().log.debug(`navigation failed: ${String(e)}`);
+        const texts = languages.current;
+        if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+      });
+      queue.current = settled;
+      return settled;
     },
     [commit, ensure],
   );
@@ -201,8 +167,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   useEffect(() => {
     return services().back.subscribe(() => {
       const s = stackRef.current;
-      const top = s[s.length - 1];
-      const mine = backEntries.current.filter((e) => e.screenKey === top.key);
+      const top = s.at(-1);
+      const mine = backEntries.current.filter((e) => e.screenKey === top?.key);
       const handler = mine[mine.length - 1];
       if (handler) handler.handler.current();
       else if (s.length > 1) void api.pop();
@@ -210,21 +176,20 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     });
   }, [api]);
 
-  const [ready, setReady] = useState(() => {
-    const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
-    if (!source || isLoader(source)) return false;
-    loaded.current.set(initial.name, source as ComponentType<{ args: unknown }>);
-    return true;
-  });
+  const ready = components.has(initial.name);
   useEffect(() => {
-    if (!ready) void ensure(initial.name).then(() => setReady(true));
+    if (ready) return;
+    // Only a screen whose code is still to load gets here; it arrives as a later update.
+    Promise.resolve()
+      .then(() => ensure(initial.name))
+      .catch((e: unknown) => services().log.debug(`first screen failed: ${String(e)}`));
   }, [ensure, initial.name, ready]);
 
   return (
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
         {stack.map((e, i) => {
-          const Component = loaded.current.get(e.route.name);
+          const Component = components.get(e.route.name);
           const isTop = i === stack.length - 1;
           const entering = enter?.key !== e.key ? '' : enter.back ? ' zv-enter-back' : ' zv-enter';
           return (
@@ -237,7 +202,9 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
                 aria-hidden={!isTop}
               >
                 {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                <ScreenBoundary screen={e.route.name}>
+                  <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                </ScreenBoundary>
               </div>
             </ScreenScope.Provider>
           );

@@ -1,9 +1,6 @@
 import type { ReaderArgs } from '../readers/readerArgs';
 
-/**
- * Every screen and the arguments it is opened with. A screen's issue adds its
- * entry here; the navigator's calls are checked against this map.
- */
+/** Every screen and the arguments it is opened with; the navigator's calls are checked against this map. */
 export interface ScreenArgs {
   SplashScreen: undefined;
   DilSec: undefined;
@@ -12,6 +9,7 @@ export interface ScreenArgs {
   Ara: undefined;
   Iletisim: undefined;
   Ayarlar: undefined;
+  Kaynaklar: undefined;
   Aciklamaa: ReaderArgs;
   AciklamaaOt: ReaderArgs;
   Kayitlar: undefined;

@@ -1,3 +1,5 @@
+import { emit, subscribe, type Listeners } from './listeners';
+
 /** Seek status of a successful seek. */
 export const SEEK_OK = 1;
 
@@ -21,17 +23,6 @@ export interface AudioPlayer {
   onEnded(listener: () => void): () => void;
   /** The next position at which a report matters (a page end), so that one arrives then. */
   setBoundary(ms: number | null): void;
-}
-
-type Listeners<T extends unknown[]> = Set<(...args: T) => void>;
-
-function emit<T extends unknown[]>(set: Listeners<T>, ...args: T) {
-  for (const l of [...set]) l(...args);
-}
-
-function subscribe<T extends unknown[]>(set: Listeners<T>, l: (...args: T) => void): () => void {
-  set.add(l);
-  return () => set.delete(l);
 }
 
 /** The player on an audio element: the browser build and the Android and iOS web views alike. */
@@ -152,68 +143,4 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
       if (document.visibilityState !== 'visible') loop();
     },
   };
-}
-
-/** A player whose position a test sets. */
-export function fakeAudioPlayer(options: { seekStatus?: number } = {}) {
-  const position: Listeners<[number]> = new Set();
-  const duration: Listeners<[number]> = new Set();
-  const ended: Listeners<[]> = new Set();
-  const state = {
-    source: null as string | null,
-    playing: false,
-    released: false,
-    positionMs: 0,
-    boundary: null as number | null,
-    calls: [] as string[],
-    seekStatus: options.seekStatus ?? SEEK_OK,
-  };
-  const player = {
-    state,
-    async play(source: string) {
-      state.calls.push(`play ${source}`);
-      state.source = source;
-      state.playing = true;
-    },
-    async seek(ms: number) {
-      state.calls.push(`seek ${ms}`);
-      if (state.seekStatus === SEEK_OK) state.positionMs = ms;
-      return state.seekStatus;
-    },
-    async pause() {
-      state.calls.push('pause');
-      state.playing = false;
-    },
-    async resume() {
-      state.calls.push('resume');
-      state.playing = true;
-    },
-    async stop() {
-      state.calls.push('stop');
-      state.playing = false;
-    },
-    release() {
-      state.calls.push('release');
-      state.released = true;
-      state.playing = false;
-      position.clear();
-      ended.clear();
-    },
-    onPosition: (l: (ms: number) => void) => subscribe(position, l),
-    onDuration: (l: (ms: number) => void) => subscribe(duration, l),
-    onEnded: (l: () => void) => subscribe(ended, l),
-    setBoundary(ms: number | null) {
-      state.boundary = ms;
-    },
-    /** Moves the playback position and reports it, as the player would. */
-    report(ms: number) {
-      state.positionMs = ms;
-      if (!state.released) emit(position, ms);
-    },
-    end() {
-      state.playing = false;
-      if (!state.released) emit(ended);
-    },
-  };
-  return player satisfies AudioPlayer;
 }

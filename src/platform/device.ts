@@ -26,16 +26,6 @@ export const consoleLog = {
   },
 } satisfies DiagnosticLog;
 
-export function memoryLog() {
-  const lines: string[] = [];
-  return {
-    lines,
-    debug(line: string) {
-      lines.push(line);
-    },
-  } satisfies DiagnosticLog & { lines: string[] };
-}
-
 /** Leaving the app, which only Android allows an app to do. */
 export interface AppExit {
   exit(): Promise<void>;

@@ -55,16 +55,3 @@ export function webWakeLock(): ScreenAwake {
     },
   };
 }
-
-export function memoryAwake() {
-  const state = { awake: false };
-  return {
-    state,
-    async keep() {
-      state.awake = true;
-    },
-    async allow() {
-      state.awake = false;
-    },
-  } satisfies ScreenAwake & { state: { awake: boolean } };
-}

@@ -14,16 +14,3 @@ export const capacitorLauncher = {
     await AppLauncher.openUrl({ url });
   },
 } satisfies UrlLauncher;
-
-export function memoryLauncher(launchable = true) {
-  const opened: string[] = [];
-  return {
-    opened,
-    async canLaunch() {
-      return launchable;
-    },
-    async launch(url: string) {
-      opened.push(url);
-    },
-  } satisfies UrlLauncher & { opened: string[] };
-}

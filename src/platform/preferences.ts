@@ -26,19 +26,6 @@ export const capacitorKeyValue = {
   },
 } satisfies KeyValueStore;
 
-export function memoryKeyValue(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(key: string) {
-      return data.get(key) ?? null;
-    },
-    async set(key: string, value: string) {
-      data.set(key, value);
-    },
-  } satisfies KeyValueStore & { data: Map<string, string> };
-}
-
 // Each stored string carries its type, so a read of the wrong type is told apart
 // from a value that happens to parse: "i:1", "d:60", "s:az".
 const INT = 'i:';
@@ -78,35 +65,4 @@ export function createTypedPreferences(kv: KeyValueStore) {
       await kv.set(key, TEXT + value);
     },
   } satisfies TypedPreferences;
-}
-
-/** Every preference the app keeps, with its type. */
-export const PREF_TYPES = {
-  SelectedLanguageCode: 'text',
-  dil: 'int',
-  renk: 'int',
-  font: 'int',
-  arapcabuyuk: 'double',
-  turkcebuyuk: 'double',
-} as const;
-
-export type PrefKey = keyof typeof PREF_TYPES;
-type ValueOf<T extends 'text' | 'int' | 'double'> = T extends 'text' ? string : number;
-export type PrefValue<K extends PrefKey> = ValueOf<(typeof PREF_TYPES)[K]>;
-
-export async function readPref<K extends PrefKey>(prefs: TypedPreferences, key: K): Promise<PrefValue<K> | null> {
-  const type = PREF_TYPES[key];
-  const value = type === 'text' ? prefs.getString(key) : type === 'int' ? prefs.getInt(key) : prefs.getDouble(key);
-  return (await value) as PrefValue<K> | null;
-}
-
-export async function writePref<K extends PrefKey>(
-  prefs: TypedPreferences,
-  key: K,
-  value: PrefValue<K>,
-): Promise<void> {
-  const type = PREF_TYPES[key];
-  if (type === 'text') return prefs.setString(key, value as string);
-  if (type === 'int') return prefs.setInt(key, value as number);
-  return prefs.setDouble(key, value as number);
 }

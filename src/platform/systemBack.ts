@@ -38,16 +38,3 @@ export const noBack = {
     return () => {};
   },
 } satisfies SystemBack;
-
-export function manualBack() {
-  const handlers = new Set<() => void>();
-  return {
-    press() {
-      for (const h of [...handlers]) h();
-    },
-    subscribe(onBack: () => void) {
-      handlers.add(onBack);
-      return () => handlers.delete(onBack);
-    },
-  } satisfies SystemBack & { press(): void };
-}

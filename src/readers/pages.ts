@@ -1,16 +1,35 @@
-/** The prayer book's pages: 1 to 101, each table read at row page − 1. */
+declare const pageBrand: unique symbol;
+
+/**
+ * A page number as the reader shows it: 1 up to the reader's last page. Tables are
+ * read at row page − 1; keeping the two apart in the types means that conversion is
+ * written in one place only (`rowOf`).
+ */
+export type Page = number & { readonly [pageBrand]: true };
+
+/** The prayer book's pages: 1 to 101, pages 1–100 the babs and 101 the closing prayer. */
 export const FIRST_PAGE = 1;
 export const LAST_PAGE = 101;
-export const LAST_INDEX = LAST_PAGE - 1;
 
-/** The manual reader stops at the first report at or after the page's stop. */
-export function pageEnded(positionMs: number, sayfa: number, duraklar: readonly number[]): boolean {
-  return positionMs >= duraklar[sayfa - 1];
+/** Any number as a page of a reader with `last` pages; a bad argument never opens a page outside it. */
+export function toPage(n: number, last: number): Page {
+  const whole = Number.isFinite(n) ? Math.trunc(n) : FIRST_PAGE;
+  return Math.min(last, Math.max(FIRST_PAGE, whole)) as Page;
 }
 
-/** The automatic reader turns one page per report once the position has passed the shown page's stop. */
-export function advancedIndex(positionMs: number, currentIndex: number, duraklar: readonly number[]): number {
-  return currentIndex < LAST_INDEX && positionMs > duraklar[currentIndex] ? currentIndex + 1 : currentIndex;
+export function rowOf(page: Page): number {
+  return page - 1;
+}
+
+export function pageOfRow(row: number, last: number): Page {
+  return toPage(row + 1, last);
+}
+
+/** The row of a table that belongs to a page; a table shorter than its reader is a build fault. */
+export function atPage<T>(table: readonly T[], page: Page): T {
+  const row = table[rowOf(page)];
+  if (row === undefined) throw new RangeError(`no row for page ${page} in a table of ${table.length}`);
+  return row;
 }
 
 /** The find-bab field: a whole decimal number, blanks around it and a leading sign allowed; otherwise null. */
@@ -29,9 +48,8 @@ export function isBookPage(n: number): boolean {
  * The page a saved record reopens at. A record changed outside the app must still open
  * a page of the book: a number is brought into 1–101, anything else opens page 1.
  */
-export function pageOfRecord(saat: string): number {
+export function pageOfRecord(saat: string): Page {
   const t = saat.trim();
-  if (!/^[+-]?\d+(\.\d+)?$/.test(t)) return FIRST_PAGE;
-  const n = Math.trunc(Number(t));
-  return Math.min(LAST_PAGE, Math.max(FIRST_PAGE, n));
+  if (!/^[+-]?\d+(\.\d+)?$/.test(t)) return FIRST_PAGE as Page;
+  return toPage(Number(t), LAST_PAGE);
 }

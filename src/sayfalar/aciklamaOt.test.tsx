@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { contentReady } from '../localization/language/content';
@@ -6,12 +6,13 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { fakeAudioPlayer } from '../platform/audio';
-import { memoryAwake } from '../platform/keepAwake';
-import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { fakeAudioPlayer } from '../platform/testing/audio';
+import { memoryAwake } from '../platform/testing/keepAwake';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
-import { sqlJsOpener } from '../platform/sqlJs';
-import { manualBack } from '../platform/systemBack';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { manualBack } from '../platform/testing/systemBack';
 import { Databasea, installSqlOpener } from '../untils/Database';
 import { ToastHost } from '../ui/toast';
 import { AciklamaaOt } from './aciklamaOt';
@@ -25,13 +26,13 @@ beforeAll(async () => {
 });
 
 async function open(sayfa: number) {
-  const player = fakeAudioPlayer();
+  let live = fakeAudioPlayer();
   const awake = memoryAwake();
   installSqlOpener(sqlJsOpener(SQL));
   installServices({
     prefs: createTypedPreferences(memoryKeyValue()),
     back: manualBack(),
-    createPlayer: () => player,
+    createPlayer: () => (live = fakeAudioPlayer()),
     awake,
   });
   render(
@@ -42,6 +43,12 @@ async function open(sayfa: number) {
   );
   await screen.findByRole('heading', { name: 'Otomatik' }, { timeout: 5000 });
   const current = () => document.querySelector('.zv-pages')?.getAttribute('data-current-page');
+  const player = {
+    get state() {
+      return live.state;
+    },
+    report: (ms: number) => live.report(ms),
+  };
   return { player, awake, current };
 }
 
@@ -50,17 +57,17 @@ describe('automatic reader', () => {
     const { player, awake, current } = await open(1);
     const play = screen.getByRole('button', { name: 'Oynat' });
     await act(async () => fireEvent.click(play));
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[0]}`]);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[0]!}`]);
     expect(awake.state.awake).toBe(true);
 
-    act(() => player.report(tr.duraklar[0]));
+    act(() => player.report(tr.duraklar[0]!));
     expect(current()).toBe('1');
-    act(() => player.report(tr.duraklar[0] + 1));
+    act(() => player.report(tr.duraklar[0]! + 1));
     expect(current()).toBe('2');
     // Far ahead: still one page per report.
-    act(() => player.report(tr.duraklar[10] + 1));
+    act(() => player.report(tr.duraklar[10]! + 1));
     expect(current()).toBe('3');
-    act(() => player.report(tr.duraklar[10] + 2));
+    act(() => player.report(tr.duraklar[10]! + 2));
     expect(current()).toBe('4');
     expect(player.state.calls).not.toContain('stop');
 
@@ -71,12 +78,14 @@ describe('automatic reader', () => {
   it('saves the page it shows and lets the screen sleep again', async () => {
     const { player, awake, current } = await open(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Oynat' })));
-    act(() => player.report(tr.duraklar[0] + 5));
+    act(() => player.report(tr.duraklar[0]! + 5));
     expect(current()).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(awake.state.awake).toBe(false);
     fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'oto' } });
-    await act(async () => fireEvent.click(screen.getByRole('alertdialog').querySelector('button')!));
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Kaydet' })),
+    );
     expect(await screen.findByText('Kayıt başarıyla eklendi.')).toBeInTheDocument();
     expect((await new Databasea().getAllkayit()).map((k) => [k.isim, k.aciklama, k.saat])).toEqual([['oto', '2', '2']]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { contentReady } from '../localization/language/content';
@@ -6,15 +6,16 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { fakeAudioPlayer } from '../platform/audio';
-import { memoryLog } from '../platform/device';
-import { createTypedPreferences, memoryKeyValue } from '../platform/preferences';
+import { fakeAudioPlayer } from '../platform/testing/audio';
+import { memoryLog } from '../platform/testing/device';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
 import type { SqlOpener } from '../platform/sql';
-import { sqlJsOpener } from '../platform/sqlJs';
-import { manualBack } from '../platform/systemBack';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { manualBack } from '../platform/testing/systemBack';
 import { ToastHost } from '../ui/toast';
-import { installSqlOpener } from '../untils/Database';
+import { Databasea, installSqlOpener } from '../untils/Database';
 import { Aciklamaa } from './aciklamaa';
 
 let player: ReturnType<typeof fakeAudioPlayer>;
@@ -33,12 +34,12 @@ beforeEach(() => {
 });
 
 async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string }, seekStatus = 1) {
-  player = fakeAudioPlayer({ seekStatus });
   installServices({
     prefs: createTypedPreferences(memoryKeyValue()),
     back: manualBack(),
     log,
-    createPlayer: () => player,
+    // A new player for each screen set-up, as the app makes one; the last one made is the live one.
+    createPlayer: () => (player = fakeAudioPlayer({ seekStatus })),
   });
   render(
     <BuildContextScope.Provider value={{ languages: tr, setAppLocale: null }}>
@@ -50,7 +51,7 @@ async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string 
       <ToastHost />
     </BuildContextScope.Provider>,
   );
-  await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1] }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1]! }, { timeout: 5000 });
 }
 
 const playButton = () => screen.getByRole('button', { name: 'Oynat' });
@@ -60,11 +61,11 @@ describe('manual reader playback', () => {
   it('plays the page from its start and stops at the first report at or after its end', async () => {
     await open({ sayfa: 6 });
     await tap(playButton());
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[5]}`]);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[5]!}`]);
     expect(playButton()).toHaveAttribute('aria-pressed', 'true');
-    act(() => player.report(tr.duraklar[5] - 1));
+    act(() => player.report(tr.duraklar[5]! - 1));
     expect(player.state.calls.at(-1)).not.toBe('stop');
-    act(() => player.report(tr.duraklar[5]));
+    act(() => player.report(tr.duraklar[5]!));
     expect(player.state.calls.at(-1)).toBe('stop');
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
   });
@@ -74,14 +75,28 @@ describe('manual reader playback', () => {
     await tap(playButton());
     await tap(playButton());
     await tap(playButton());
-    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]}`, 'pause', 'resume']);
+    expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]!}`, 'pause', 'resume']);
   });
 
-  it('logs a failed start and stays idle', async () => {
+  it('logs a failed start, stays idle and keeps the player silent', async () => {
     await open({ sayfa: 3 }, 0);
     await tap(playButton());
     expect(log.lines).toContain('Error while playing audio.');
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(player.state.calls.at(-1)).toBe('stop');
+  });
+
+  it('says so when the recording cannot be loaded, and stays usable', async () => {
+    await open({ sayfa: 4 });
+    player.play = async () => {
+      throw new DOMException('The element has no supported sources.', 'NotSupportedError');
+    };
+    await tap(playButton());
+    expect(await screen.findByText('Ses kaydı yüklenemedi.')).toBeInTheDocument();
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(log.lines).toContain('Error while playing audio.');
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 
   it('goes back to idle when the recording ends before the page does', async () => {
@@ -90,18 +105,35 @@ describe('manual reader playback', () => {
     act(() => player.end());
     expect(playButton()).toHaveAttribute('aria-pressed', 'false');
     await tap(playButton());
-    expect(player.state.calls.slice(-2)).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[100]}`]);
+    expect(player.state.calls.slice(-2)).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[100]!}`]);
   });
 });
 
 describe('save dialog', () => {
   it('waits for the write, then confirms, clears the name and closes', async () => {
+    // The insert is held until the test lets it through.
+    const inner = sqlJsOpener(SQL);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    installSqlOpener({
+      async open(name) {
+        const db = await inner.open(name);
+        return { ...db, run: async (sql, params) => (await held, db.run(sql, params)) };
+      },
+    });
     await open({ sayfa: 37 });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
-    await tap(screen.getByRole('alertdialog').querySelector('button')!);
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Kaydet' }));
+    expect(screen.queryByText('Kayıt başarıyla eklendi.')).toBeNull();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+
+    await act(async () => release());
     expect(await screen.findByText('Kayıt başarıyla eklendi.')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await new Databasea().getAllkayit()).map((k) => [k.isim, k.saat])).toEqual([['Sabah', '37']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByLabelText('Kayıt İsmi')).toHaveValue('');
   });
 
   it('keeps the dialog and the name when the write fails, and says so', async () => {
@@ -114,7 +146,7 @@ describe('save dialog', () => {
     await open({ sayfa: 37 });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
-    await tap(screen.getByRole('alertdialog').querySelector('button')!);
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByText('Kayıt yapılamadı. Lütfen tekrar deneyin.')).toBeInTheDocument();
     expect(screen.queryByText('Kayıt başarıyla eklendi.')).toBeNull();
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();

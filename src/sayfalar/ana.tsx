@@ -16,7 +16,6 @@ export function Ana(): ReactNode {
   const { w, h, sp } = useScale({ init: true });
   const dark = colors.darkRed;
   const cream = colors.cream;
-  // A card whose screen is not built yet has no target and does nothing.
   const buttons = [
     { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
     { target: route('Ayarlar'), picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },

@@ -16,6 +16,7 @@ import {
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
+import { KaynaklarButon } from '../butonlar/kaynaklarButon';
 import { BackDisc } from '../ui/BackDisc';
 import { BannerSlot } from '../ui/BannerSlot';
 import { colors, elevation } from '../ui/colors';
@@ -43,7 +44,7 @@ export function Ayarlar(): ReactNode {
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>
-    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme], textColor: TEXT_COLOR }));
+    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme] ?? v.pageColor, textColor: TEXT_COLOR }));
   const _RadioValueChangeFont = (typeface: number) =>
     setS((v) => ({ ...v, typeface, fontFamily: fontFamilyOf(typeface) }));
   const resize = (key: 'arabicSize' | 'meaningSize', step: number) =>
@@ -108,6 +109,7 @@ export function Ayarlar(): ReactNode {
               <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
             </SizeRow>
           </SettingsCard>
+          <KaynaklarButon color={card} textColor={s.textColor} />
         </main>
       </div>
       <nav className="zv-save-bar" aria-label={t.ayarBaslik}>

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { writePref } from '../platform/preferences';
+import { writePref } from '../settings/appPreferences';
 import { services } from '../platform/services';
 import { BannerSlot } from '../ui/BannerSlot';
 import { colors } from '../ui/colors';

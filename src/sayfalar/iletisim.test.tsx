@@ -5,10 +5,10 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { memoryLog } from '../platform/device';
-import { memoryLauncher } from '../platform/launcher';
+import { memoryLog } from '../platform/testing/device';
+import { memoryLauncher } from '../platform/testing/launcher';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { Iletisim } from './iletisim';
 
 function open(os: 'android' | 'ios', launchable = true) {

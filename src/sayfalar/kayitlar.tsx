@@ -47,6 +47,7 @@ export function Kayitlar(): ReactNode {
 
   const sor = (index: number) => {
     const k = records[index];
+    if (!k) return;
     choice.sor({ sayfa: pageOfRecord(k.saat), kayitId: k.id, kayitIsmi: k.isim });
   };
   const silinsin = (index: number) => setDeleting(index);

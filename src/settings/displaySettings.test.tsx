@@ -5,9 +5,10 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
-import { createTypedPreferences, memoryKeyValue, type KeyValueStore } from '../platform/preferences';
+import { createTypedPreferences, type KeyValueStore } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
-import { manualBack } from '../platform/systemBack';
+import { manualBack } from '../platform/testing/systemBack';
 import { ToastHost } from '../ui/toast';
 import {
   MAX_TEXT_SIZE,
@@ -110,8 +111,8 @@ describe('settings screen', () => {
     await open();
     fireEvent.click(screen.getByRole('radio', { name: 'Kahve' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Font 2' }));
-    const bigger = screen.getAllByRole('button', { name: 'Yazıları Büyüt' })[0];
-    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[0];
+    const bigger = screen.getAllByRole('button', { name: 'Yazıları Büyüt' })[0]!;
+    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[0]!;
     for (const b of [bigger, bigger, bigger, smaller]) fireEvent.click(b);
     expect(kv.data.size).toBe(0);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kaydet' })));
@@ -152,7 +153,7 @@ describe('settings screen', () => {
 
   it('keeps sizes inside their bounds however often the buttons are pressed', async () => {
     await open();
-    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[1];
+    const smaller = screen.getAllByRole('button', { name: 'Yazıları Küçült' })[1]!;
     for (let i = 0; i < 100; i++) fireEvent.click(smaller);
     expect(screen.getByText('Elhamdülillah')).toHaveStyle({ fontSize: `${MIN_TEXT_SIZE}px` });
   });

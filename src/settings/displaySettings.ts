@@ -1,5 +1,6 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { readPref, writePref, type TypedPreferences } from '../platform/preferences';
+import type { TypedPreferences } from '../platform/preferences';
+import { readPref, writePref } from './appPreferences';
 import { argb } from '../ui/colors';
 
 /** Background themes ("renk" 0–3): the colour of the panels the texts stand on. */
@@ -69,8 +70,10 @@ export function completeDisplay(
     arabicSize: clampSize(fresh ? defaults.arabicSize : (stored.arapcabuyuk ?? current.arabicSize)),
     meaningSize: clampSize(fresh ? defaults.meaningSize : (stored.turkcebuyuk ?? current.meaningSize)),
   };
-  if (theme !== null && theme >= 0 && theme <= 3 && Number.isInteger(theme)) {
-    next.pageColor = THEME_COLORS[theme];
+  // Themes 0–3 have colours; any other number keeps the screen's own.
+  const themeColor = theme === null ? undefined : THEME_COLORS[theme];
+  if (themeColor !== undefined) {
+    next.pageColor = themeColor;
     next.textColor = TEXT_COLOR;
   }
   return next;

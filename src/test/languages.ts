@@ -5,8 +5,12 @@ import { LanguageFr } from '../localization/language/language_fr';
 import { LanguageTr } from '../localization/language/language_tr';
 import type { Languages } from '../localization/language/languages';
 
+import type { LanguageCode } from '../../content/catalog.mjs';
+
+export type { LanguageCode };
+
 /** One instance of each language, by code. */
-export function allLanguages(): Record<string, Languages> {
+export function allLanguages(): Record<LanguageCode, Languages> {
   return {
     tr: new LanguageTr(),
     en: new LanguageEn(),

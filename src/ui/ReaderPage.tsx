@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { languageCodeOf, useLanguages, type Languages, type UiTextKey } from '../localization/language/languages';
 import type { DisplayState } from '../settings/displaySettings';
 import { colors } from './colors';
+import './ReaderPage.css';
 import { useScale } from './scaler';
 
 interface ReaderPageProps {
@@ -8,6 +10,18 @@ interface ReaderPageProps {
   arabic: string;
   meaning: string;
   display: DisplayState;
+  /** Code of the language the meaning is written in, when it may differ from the interface language. */
+  meaningLanguage?: string;
+}
+
+// The languages another interface language may show its meanings in, until licensed ones exist.
+const MEANING_NOTES: Readonly<Record<string, UiTextKey>> = { tr: 'labelMealTurkce', en: 'labelMealIngilizce' };
+
+/** The line that says in which language the meaning is shown, or null when it is the interface language. */
+export function meaningNote(t: Languages, meaningLanguage: string | undefined): string | null {
+  if (!meaningLanguage || meaningLanguage === languageCodeOf(t)) return null;
+  const key = MEANING_NOTES[meaningLanguage];
+  return key ? t[key] : null;
 }
 
 function Heading({ title, size }: { title: string; size: number }): ReactNode {
@@ -51,8 +65,9 @@ function useWholeWords(size: number, width: number, text: string, family: string
 }
 
 /** One page of a reader: heading, the Arabic panel, heading again, the meaning panel. */
-export function ReaderPage({ title, arabic, meaning, display }: ReaderPageProps): ReactNode {
+export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }: ReaderPageProps): ReactNode {
   const { w, sp } = useScale();
+  const note = meaningNote(useLanguages(), meaningLanguage);
   const frame = `4px solid ${colors.darkRed}`;
   const arabicPanel = useWholeWords(display.arabicSize, w(750), arabic, display.fontFamily);
   return (
@@ -77,8 +92,14 @@ export function ReaderPage({ title, arabic, meaning, display }: ReaderPageProps)
         {arabic}
       </div>
       <Heading title={title} size={sp(36)} />
+      {note && (
+        <p className="zv-meaning-note" style={{ fontSize: sp(26), color: colors.darkRed }}>
+          {note}
+        </p>
+      )}
       <div
         className="zv-meaning-panel"
+        lang={meaningLanguage}
         style={{
           background: display.pageColor,
           border: frame,

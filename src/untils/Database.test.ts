@@ -2,7 +2,7 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { kayit } from '../models/kayit';
-import { sqlJsOpener } from '../platform/sqlJs';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
 import { Databasea, installSqlOpener } from './Database';
 
 let SQL: SqlJsStatic;

@@ -1,10 +1,23 @@
-import { sourceOf } from '../../../scripts/content/sources.mjs';
-import { TEXT_TABLE_KEYS, TIMING_TABLE_KEYS, type ContentTables } from './languages';
+import {
+  LANGUAGE_CODES,
+  TEXT_TABLE_KEYS,
+  TIMING_TABLE_KEYS,
+  meaningLanguageOf as meaningLanguageIn,
+  sourceOf,
+  type TextTableKey,
+  type TimingTableKey,
+} from '../../../content/catalog.mjs';
+
+export { TEXT_TABLE_KEYS, TIMING_TABLE_KEYS, type TextTableKey, type TimingTableKey };
+
+/** The reading tables: texts per row, and the two timing tables in milliseconds. */
+export type ContentTables = { readonly [K in TextTableKey]: readonly string[] } & {
+  readonly [K in TimingTableKey]: readonly number[];
+};
 
 // One chunk per table file: a language loads its own tables and the shared ones, nothing else.
 const files = import.meta.glob<{ default: readonly (string | number)[] }>('../../../content/*/*.json');
 async function loadTables(code: string): Promise<ContentTables> {
-  // The key lists come from the module that imports this one, so they are read only now.
   const rows = await Promise.all(
     [...TEXT_TABLE_KEYS, ...TIMING_TABLE_KEYS].map(async (key) => {
       const file = files[`../../../content/${sourceOf(key, code)}/${key}.json`];
@@ -15,7 +28,7 @@ async function loadTables(code: string): Promise<ContentTables> {
   return Object.fromEntries(rows) as unknown as ContentTables;
 }
 
-const SUPPORTED = new Set(['tr', 'en', 'az', 'de', 'fr']);
+const SUPPORTED = new Set<string>(LANGUAGE_CODES);
 const loaded = new Map<string, ContentTables>();
 const pending = new Map<string, Promise<void>>();
 
@@ -40,4 +53,13 @@ export function contentFor(code: string): ContentTables {
   const tables = loaded.get(code);
   if (!tables) throw new Error(`reading tables of "${code}" used before contentReady("${code}")`);
   return tables;
+}
+
+/**
+ * The code of the language a table's meaning is written in, for readers of interface
+ * language `code`: where no licensed translation into that language exists yet, the
+ * Qur'anic meanings are another language's, and the readers say so.
+ */
+export function meaningLanguageOf(table: TextTableKey, code: string): string {
+  return meaningLanguageIn(table, SUPPORTED.has(code) ? code : 'en');
 }

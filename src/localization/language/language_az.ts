@@ -108,6 +108,17 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'Əlaqə',
+  ayarKaynaklar: 'Mənbələr və Lisenziyalar',
+  kaynakArapca: 'Ərəb mətni',
+  kaynakMeal: 'Tərcümələr',
+  kaynakYazi: 'Şriftlər',
+  kaynakUygulama: 'Bu tətbiq',
+  labelMealTurkce: 'Məna türk dilində göstərilir',
+  labelMealIngilizce: 'Məna ingilis dilində göstərilir',
+  aciklamaSesHata: 'Səs yazısı yüklənə bilmədi.',
+  hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
+  hataAnaSayfa: 'Ana səhifəyə qayıt',
+  hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
 };
 
 /** Azerbaijani interface texts. */

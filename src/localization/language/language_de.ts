@@ -108,6 +108,17 @@ const texts: UiTexts = {
   labelSil: 'Löschen',
   labelGeri: 'Zurück',
   labelIletisim: 'Kontakt',
+  ayarKaynaklar: 'Quellen und Lizenzen',
+  kaynakArapca: 'Arabischer Text',
+  kaynakMeal: 'Übersetzungen',
+  kaynakYazi: 'Schriftarten',
+  kaynakUygulama: 'Diese App',
+  labelMealTurkce: 'Bedeutung auf Türkisch angezeigt',
+  labelMealIngilizce: 'Bedeutung auf Englisch angezeigt',
+  aciklamaSesHata: 'Die Aufnahme konnte nicht geladen werden.',
+  hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
+  hataAnaSayfa: 'Zurück zur Startseite',
+  hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
 };
 
 /** German interface texts. */

@@ -108,6 +108,17 @@ const texts: UiTexts = {
   labelSil: 'Delete',
   labelGeri: 'Back',
   labelIletisim: 'Contact',
+  ayarKaynaklar: 'Sources and Licences',
+  kaynakArapca: 'Arabic text',
+  kaynakMeal: 'Translations',
+  kaynakYazi: 'Typefaces',
+  kaynakUygulama: 'This app',
+  labelMealTurkce: 'Meaning shown in Turkish',
+  labelMealIngilizce: 'Meaning shown in English',
+  aciklamaSesHata: 'The recording could not be loaded.',
+  hataEkran: 'This page could not be opened just now.',
+  hataAnaSayfa: 'Back to home',
+  hataYukleme: 'The page could not be loaded. Check your connection and try again.',
 };
 
 /** English interface texts. */

@@ -108,6 +108,17 @@ const texts: UiTexts = {
   labelSil: 'Supprimer',
   labelGeri: 'Retour',
   labelIletisim: 'Contact',
+  ayarKaynaklar: 'Sources et licences',
+  kaynakArapca: 'Texte arabe',
+  kaynakMeal: 'Traductions',
+  kaynakYazi: 'Polices de caractères',
+  kaynakUygulama: 'Cette application',
+  labelMealTurkce: 'Sens affiché en turc',
+  labelMealIngilizce: 'Sens affiché en anglais',
+  aciklamaSesHata: "L'enregistrement audio n'a pas pu être chargé.",
+  hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
+  hataAnaSayfa: "Retour à l'accueil",
+  hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
 };
 
 /** French interface texts. */

@@ -108,6 +108,17 @@ const texts: UiTexts = {
   labelSil: 'Sil',
   labelGeri: 'Geri',
   labelIletisim: 'İletişim',
+  ayarKaynaklar: 'Kaynaklar ve Lisanslar',
+  kaynakArapca: 'Arapça metin',
+  kaynakMeal: 'Mealler',
+  kaynakYazi: 'Yazı tipleri',
+  kaynakUygulama: 'Bu uygulama',
+  labelMealTurkce: 'Meal Türkçe gösteriliyor',
+  labelMealIngilizce: 'Meal İngilizce gösteriliyor',
+  aciklamaSesHata: 'Ses kaydı yüklenemedi.',
+  hataEkran: 'Bu sayfa şu anda açılamadı.',
+  hataAnaSayfa: 'Ana sayfaya dön',
+  hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
 };
 
 /** Turkish interface texts. */

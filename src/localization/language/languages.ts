@@ -1,5 +1,16 @@
 import { createContext, use, useContext } from 'react';
-import { contentFor, contentLoaded, contentReady } from './content';
+import {
+  TEXT_TABLE_KEYS,
+  TIMING_TABLE_KEYS,
+  contentFor,
+  contentLoaded,
+  contentReady,
+  type TextTableKey,
+  type TimingTableKey,
+} from './content';
+
+export { TEXT_TABLE_KEYS, TIMING_TABLE_KEYS, type TextTableKey, type TimingTableKey };
+export type { ContentTables } from './content';
 
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
@@ -110,30 +121,24 @@ export const UI_TEXT_KEYS = [
   'labelSil',
   'labelGeri',
   'labelIletisim',
+  // The sources and licences screen, reached from the settings screen.
+  'ayarKaynaklar',
+  'kaynakArapca',
+  'kaynakMeal',
+  'kaynakYazi',
+  'kaynakUygulama',
+  // The line above a Qur'anic meaning shown in another language than the interface's.
+  'labelMealTurkce',
+  'labelMealIngilizce',
+  // When a recording or a screen cannot be loaded.
+  'aciklamaSesHata',
+  'hataEkran',
+  'hataAnaSayfa',
+  'hataYukleme',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
 export type UiTexts = { readonly [K in UiTextKey]: string };
-
-/** The reading tables: texts per row, and the two timing tables in milliseconds. */
-export const TEXT_TABLE_KEYS = [
-  'bab',
-  'babarap',
-  'babmeal',
-  'duaDualar',
-  'duaArapca',
-  'duaAnlam',
-  'Sureler',
-  'SurelerArapca',
-  'SurelerAnlam',
-] as const;
-export const TIMING_TABLE_KEYS = ['baslangiclar', 'duraklar'] as const;
-
-export type TextTableKey = (typeof TEXT_TABLE_KEYS)[number];
-export type TimingTableKey = (typeof TIMING_TABLE_KEYS)[number];
-export type ContentTables = { readonly [K in TextTableKey]: readonly string[] } & {
-  readonly [K in TimingTableKey]: readonly number[];
-};
 
 /** The localized-text interface: one implementation per interface language. */
 export type Languages = UiTexts & { readonly [K in TextTableKey]: string[] } & {

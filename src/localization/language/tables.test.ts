@@ -1,9 +1,9 @@
-import { allLanguages } from '../../test/languages';
+import { allLanguages, type LanguageCode } from '../../test/languages';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { contentReady } from './content';
 
 const all = allLanguages();
-const codes = Object.keys(all);
+const codes = Object.keys(all) as LanguageCode[];
 
 beforeAll(() => Promise.all(codes.map(contentReady)));
 
@@ -30,7 +30,7 @@ describe('reading tables', () => {
     for (const t of [en, az, fr]) expect(t.babarap).toEqual(tr.babarap);
     expect(de.babarap.slice(1)).toEqual(tr.babarap.slice(1));
     expect(de.babarap[0]).not.toBe(tr.babarap[0]);
-    expect(de.babarap[0].split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
+    expect(de.babarap[0]!.split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
     expect(az.duaDualar).toEqual(tr.duaDualar);
     expect(az.duaDualar[0]).toBe('1. Dua');
     expect(tr.baslangiclar.slice(1)).toEqual(en.baslangiclar.slice(1));
@@ -41,12 +41,12 @@ describe('reading tables', () => {
   it.each(codes)('%s timing: both rise strictly, each stop is the next start, the last stop is 3504938', (code) => {
     const { baslangiclar: start, duraklar: stop } = all[code];
     for (let i = 1; i < 101; i++) {
-      expect(start[i]).toBeGreaterThan(start[i - 1]);
-      expect(stop[i]).toBeGreaterThan(stop[i - 1]);
+      expect(start[i]!).toBeGreaterThan(start[i - 1]!);
+      expect(stop[i]!).toBeGreaterThan(stop[i - 1]!);
     }
     for (let p = 0; p < 100; p++) expect(stop[p]).toBe(start[p + 1]);
     expect(stop[100]).toBe(3504938);
-    expect(stop[100] - start[100]).toBe(100_000);
+    expect(stop[100]! - start[100]!).toBe(100_000);
     expect(start[1]).toBe(27664);
   });
 
@@ -68,43 +68,46 @@ describe("the Qur'anic text", () => {
     // The source orders shadda before the vowel mark; compare in canonical order.
     const nfc = (s: string) => s.normalize('NFC');
     const arabic = tr.SurelerArapca.map(nfc);
-    for (const page of [0, 6, 9]) expect(arabic[page].startsWith(nfc(basmala) + ' \n ')).toBe(true);
+    for (const page of [0, 6, 9]) expect(arabic[page]!.startsWith(nfc(basmala) + ' \n ')).toBe(true);
     for (const page of [1, 2, 3, 4, 5, 7, 8, 10]) expect(arabic[page]).not.toContain(nfc(basmala));
     expect(arabic[0]).toContain(nfc('يسٓ \uFD3F١\uFD3E'));
-    expect(arabic[0].endsWith('\uFD3F١٢\uFD3E')).toBe(true);
-    expect(arabic[1].startsWith(nfc('وَٱضۡرِبۡ لَهُم مَّثَلًا'))).toBe(true);
-    expect(arabic[5].endsWith(nfc('بِيَدِهِۦ مَلَكُوتُ كُلِّ شَيۡءٖ وَإِلَيۡهِ تُرۡجَعُونَ \uFD3F٨٣\uFD3E'))).toBe(true);
+    expect(arabic[0]!.endsWith('\uFD3F١٢\uFD3E')).toBe(true);
+    expect(arabic[1]!.startsWith(nfc('وَٱضۡرِبۡ لَهُم مَّثَلًا'))).toBe(true);
+    expect(arabic[5]!.endsWith(nfc('بِيَدِهِۦ مَلَكُوتُ كُلِّ شَيۡءٖ وَإِلَيۡهِ تُرۡجَعُونَ \uFD3F٨٣\uFD3E'))).toBe(true);
     expect(arabic[6]).toContain(nfc('تَبَٰرَكَ ٱلَّذِي بِيَدِهِ ٱلۡمُلۡكُ'));
-    expect(arabic[8].endsWith('\uFD3F٣٠\uFD3E')).toBe(true);
-    expect(arabic[10].endsWith(nfc('يَٰلَيۡتَنِي كُنتُ تُرَٰبَۢا \uFD3F٤٠\uFD3E'))).toBe(true);
+    expect(arabic[8]!.endsWith('\uFD3F٣٠\uFD3E')).toBe(true);
+    expect(arabic[10]!.endsWith(nfc('يَٰلَيۡتَنِي كُنتُ تُرَٰبَۢا \uFD3F٤٠\uFD3E'))).toBe(true);
   });
 
-  it('prints a combined Turkish meaning once with its range, and numbers in each language’s way', () => {
-    expect(tr.SurelerAnlam[0].startsWith('Ya, Sin. \uFD3E1\uFD3F\n\n')).toBe(true);
-    expect(tr.SurelerAnlam[0]).toContain('peygamberlerdensin. \uFD3E2-4\uFD3F');
-    expect(tr.SurelerAnlam[0].match(/peygamberlerdensin/g)).toHaveLength(1);
-    expect(az.SurelerAnlam[0].startsWith('1. Ya, Sin.\n\n2-4. ')).toBe(true);
-    expect(en.SurelerAnlam[0].startsWith("Ya, Seen.\n\nBy the wise Qur'an.\n\n")).toBe(true);
-    expect(en.SurelerAnlam[5].endsWith('and to Him you will be returned.')).toBe(true);
-    expect(en.SurelerAnlam.join()).not.toMatch(/[\uFD3E\uFD3F]/);
+  it('prints a combined Turkish meaning once with its range, and numbers every verse', () => {
+    expect(tr.SurelerAnlam[0]!.startsWith('Ya, Sin \uFD3E1\uFD3F\n\n')).toBe(true);
+    expect(tr.SurelerAnlam[0]).toContain('peygamberlerdensin \uFD3E2-4\uFD3F');
+    expect(tr.SurelerAnlam[0]!.match(/peygamberlerdensin/g)).toHaveLength(1);
+    expect(az.SurelerAnlam[0]!.startsWith('1. Ya, Sin\n\n2-4. ')).toBe(true);
+    expect(en.SurelerAnlam[0]!.startsWith("Ya, Seen \uFD3E1\uFD3F\n\nBy the wise Qur'an \uFD3E2\uFD3F\n\n")).toBe(true);
+    expect(en.SurelerAnlam[5]!.endsWith('and to Him you will be returned \uFD3E83\uFD3F')).toBe(true);
+    expect(fr.SurelerAnlam[10]!.endsWith('\uFD3E40\uFD3F')).toBe(true);
     expect(all.de.SurelerAnlam).toEqual(en.SurelerAnlam);
   });
 
-  it('ends each prayer with its source and keeps only the verse itself', () => {
-    expect(tr.duaAnlam[0].endsWith('yardım et." (Âl-i İmrân, 3/147)')).toBe(true);
+  it('ends each prayer with its source and shows the verse whole', () => {
+    expect(tr.duaAnlam[0]!.endsWith('bize yardım et …" (Âl-i İmrân, 3/147)')).toBe(true);
+    expect(tr.duaAnlam[2]).toMatch(/^"… Rabbim! .* olurum" dedi \(Hûd, 11\/47\)$/u);
     expect(tr.duaAnlam[4]).toBe(
-      '1. Rabbim! Beni ve ailemi bunların yapageldiği kötülükten kurtar. (Şuarâ, 26/169)\n\n' +
-        '2. Lut: "Rabbim! Bozgunculara karşı bana yardım et" dedi. (Ankebût, 29/30)',
+      '1. Lut: "Doğrusu yaptığınıza çok kızanlardanım. Rabbim! Beni ve ailemi bunların yapageldiği kötülükten kurtar" dedi (Şuarâ, 26/168-169)\n\n' +
+        '2. Lut: "Rabbim! Bozgunculara karşı bana yardım et" dedi (Ankebût, 29/30)',
     );
-    expect(tr.duaAnlam[5]).toBe('Rabbim! Bana hikmet ver ve beni iyiler arasına kat. (Şuarâ, 26/83)');
-    expect(en.duaAnlam[0].endsWith('over the disbelieving people." (Ali \'Imran, 3/147)')).toBe(true);
-    expect(fr.duaAnlam[9].endsWith('(Yusuf, 12/33)')).toBe(true);
-    expect(tr.duaArapca[4].split(' \n \n ')).toHaveLength(2);
+    expect(fr.duaAnlam[3]).toMatch(/^«… Seigneur! .* perdition» \(Nuh, 71\/28\)$/u);
+    expect(en.duaAnlam[3]!.endsWith('except in destruction (Nuh, 71/28)')).toBe(true);
+    expect(fr.duaAnlam[9]!.endsWith('(Yusuf, 12/33)')).toBe(true);
+    expect(tr.duaArapca[4]!.split(' \n \n ')).toHaveLength(2);
   });
 
-  it('gives back the question marks the source dropped', () => {
-    expect(tr.SurelerAnlam[2]).toContain('görmezler mi? \uFD3E31\uFD3F');
-    expect(en.SurelerAnlam[4]).toContain('so will they not understand?');
-    expect(fr.SurelerAnlam[5]).toContain('en poussière?»');
+  it('adds no punctuation the source does not have', () => {
+    expect(en.SurelerAnlam[0]).toContain('messengers \uFD3E3\uFD3F');
+    expect(en.SurelerAnlam[1]).toContain(
+      'Of how my Lord has forgiven me and placed me among the honored \uFD3E27\uFD3F',
+    );
+    expect(fr.SurelerAnlam.join('\n')).not.toMatch(/\. \uFD3E\d+\uFD3F\n\n\p{Ll}/u);
   });
 });

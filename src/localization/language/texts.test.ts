@@ -1,4 +1,4 @@
-import { allLanguages } from '../../test/languages';
+import { allLanguages, type LanguageCode } from '../../test/languages';
 import { describe, expect, it } from 'vitest';
 import { UI_TEXT_KEYS, type UiTextKey } from './languages';
 
@@ -31,7 +31,7 @@ describe('interface texts', () => {
     ['az', 'aciklamaEvet', 'Bəli'],
     ['tr', 'labelSelectLanguage', 'Lütfen Dil Seçiniz.'],
   ])('%s %s', (lang, key, text) => {
-    expect(all[lang][key]).toBe(text);
+    expect(all[lang as LanguageCode][key]).toBe(text);
   });
 
   it('has three lines of appName in every language, two spaces before the first break only in Turkish', () => {
@@ -57,6 +57,6 @@ describe('interface texts', () => {
   });
 
   it('holds no state: the texts live on the prototype', () => {
-    expect(Object.keys(all.tr)).toEqual([]);
+    expect(Object.keys(all.tr!)).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTypedPreferences, memoryKeyValue, readPref, writePref } from './preferences';
+import { createTypedPreferences } from '../platform/preferences';
+import { memoryKeyValue } from '../platform/testing/preferences';
+import { readPref, writePref } from './appPreferences';
 
 describe('typed preferences', () => {
   it('gives back each value with its type and content, also from a new store over the same data', async () => {

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlDatabase, SqlOpener, SqlValue } from './sql';
+import type { SqlDatabase, SqlOpener, SqlValue } from '../sql';
 
 /** sql.js over in-memory files: the same statements as on the device, for tests and tools. */
 export function sqlJsOpener(SQL: SqlJsStatic, files: Map<string, Database> = new Map()) {

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+import type { Sources } from '../../content/catalog.mjs';
+export const LICENSED_SETTING: string;
+export function unlicensedTranslations(sources?: Sources, env?: Record<string, string | undefined>): string[];
+export function translationLicence(): Plugin;

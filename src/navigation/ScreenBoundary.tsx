@@ -1,0 +1,48 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useLanguages } from '../localization/language/languages';
+import { services } from '../platform/services';
+import { colors } from '../ui/colors';
+import { useBackHandler, useNavigator } from './scopes';
+import { route } from './routes';
+import './ScreenBoundary.css';
+
+interface ScreenBoundaryProps {
+  screen: string;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a failure inside the screen that had it: a screen that throws while it is drawn
+ * (a table that did not load, a broken row) shows a calm message and a way home, and the
+ * rest of the app goes on.
+ */
+export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    services().log.debug(`screen ${this.props.screen} failed: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <ScreenFailed /> : this.props.children;
+  }
+}
+
+function ScreenFailed(): ReactNode {
+  const t = useLanguages();
+  const nav = useNavigator();
+  const home = () => void nav.reset(route('Ana'), { back: true });
+  useBackHandler(home);
+  return (
+    <div className="zv-page zv-screen-failed" role="alert" style={{ background: colors.cream }}>
+      <p>{t.hataEkran}</p>
+      <button type="button" onClick={home} style={{ background: colors.darkRed, color: colors.white }}>
+        {t.hataAnaSayfa}
+      </button>
+    </div>
+  );
+}

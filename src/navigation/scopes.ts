@@ -1,0 +1,62 @@
+// The navigator's scopes, apart from the navigator so that what it draws can use them too.
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import type { Route, ScreenName } from './routes';
+
+export interface NavigatorApi {
+  /** Puts the screen in place of the current one (the usual move between screens). */
+  replace(route: Route, options?: { back?: boolean }): Promise<void>;
+  /** Opens the screen over the current one, which stays alive below it. */
+  push(route: Route): Promise<void>;
+  pop(): Promise<void>;
+  /** Leaves the given screen as the only one on the stack. */
+  reset(route: Route, options?: { back?: boolean }): Promise<void>;
+  /** Fetches the code of screens that are likely to be opened soon. */
+  preload(names: readonly ScreenName[]): void;
+}
+
+export const NavigatorScope = createContext<NavigatorApi | null>(null);
+
+export interface ScreenInfo {
+  readonly key: number;
+  readonly isTop: boolean;
+}
+
+export const ScreenScope = createContext<ScreenInfo>({ key: 0, isTop: true });
+
+export interface BackEntry {
+  readonly screenKey: number;
+  readonly handler: { current: () => void };
+}
+
+export const BackScope = createContext<((e: BackEntry) => () => void) | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorScope);
+  if (!nav) throw new Error('useNavigator: no navigator above this element');
+  return nav;
+}
+
+export function useScreen(): ScreenInfo {
+  return useContext(ScreenScope);
+}
+
+/**
+ * Takes over the system back action while this element's screen is on top. The
+ * most recently mounted handler of the top screen wins, so an open dialog comes
+ * before its screen.
+ */
+export function useBackHandler(handler: (() => void) | null): void {
+  const register = useContext(BackScope);
+  const { key } = useScreen();
+  const ref = useRef<() => void>(() => {});
+  const active = handler !== null;
+  // Registered as the screen is put in place, so a back press right after a move
+  // already finds it.
+  useLayoutEffect(() => {
+    if (handler) ref.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!register || !active) return;
+    return register({ screenKey: key, handler: ref });
+  }, [register, key, active]);
+}

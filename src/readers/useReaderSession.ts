@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLanguages } from '../localization/language/languages';
+import { useBackHandler } from '../navigation/Navigator';
+import type { AudioPlayer } from '../platform/audio';
+import { services } from '../platform/services';
+import type { DisplayState } from '../settings/displaySettings';
+import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
+import type { Page } from './pages';
+import { useReaderDialogs } from './SaveDialogs';
+import {
+  initialSession,
+  session,
+  type SessionEffect,
+  type SessionEvent,
+  type SessionMode,
+  type SessionState,
+} from './session';
+import { useReaderDisplay } from './useReaderDisplay';
+
+export interface ReaderRecording {
+  mode: SessionMode;
+  /** The asset, relative to the app's asset folder. */
+  source: string;
+  /** Start and stop of each page, by row (the prayer book's timing tables). */
+  starts?: readonly number[];
+  stops?: readonly number[];
+}
+
+export interface ReaderSessionOptions {
+  page: Page;
+  lastPage: number;
+  /** Absent for a reader without a recording (the Qur'anic prayers). */
+  recording?: ReaderRecording;
+  /** The saved record this reading continues: the prayer book's save and leave dialogs. */
+  bookmark?: { kayitId: number | undefined; kayitIsmi: string | undefined };
+  /** Back (button and system action) for a reader without a leave dialog. */
+  onBack?: () => void;
+  /** The page view must show a page; `animate` marks the automatic turn. */
+  onTurn?: (page: Page, animate: boolean) => void;
+}
+
+export interface ReaderSession {
+  state: SessionState;
+  playing: boolean;
+  display: DisplayState;
+  zoom: (step: number) => void;
+  tap: () => void;
+  stop: () => void;
+  swipe: (page: Page) => void;
+  jump: (page: Page, seek: boolean) => void;
+  /** The title bar's back button: the leave dialog where there is one. */
+  back: () => void;
+  /** Opens the save dialog (prayer book only; stops playback first). */
+  save: () => void;
+  dialogs: ReactNode;
+}
+
+/**
+ * Everything a reader screen does besides its layout: the reading session (one reducer
+ * fed by taps, the player's reports and the page view), the player's life, the display
+ * settings, the save and leave dialogs and the back action. The player only reports;
+ * what it must do comes back from the reducer as effects, carried out here.
+ */
+export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
+  const t = useLanguages();
+  const { sp } = useScale();
+  const { display, zoom } = useReaderDisplay();
+  const [state, setState] = useState(() =>
+    initialSession({
+      mode: options.recording?.mode ?? 'page',
+      page: options.page,
+      lastPage: options.lastPage,
+      starts: options.recording?.starts,
+      stops: options.recording?.stops,
+    }),
+  );
+
+  // Read only by the handlers below, never while rendering.
+  const current = useRef(state);
+  const player = useRef<AudioPlayer | null>(null);
+  const latest = useRef({ options, t, toastSize: sp(28) });
+  useLayoutEffect(() => {
+    latest.current = { options, t, toastSize: sp(28) };
+  });
+
+  const { dispatch } = useMemo(() => {
+    function run(effect: SessionEffect) {
+      const p = player.current;
+      const { options: o, t: texts, toastSize } = latest.current;
+      switch (effect.type) {
+        case 'start': {
+          if (!p || !o.recording) return;
+          const { startId, seekMs } = effect;
+          const stillMine = () => current.current.startId === startId;
+          p.play(o.recording.source)
+            .then(() => (stillMine() ? p.seek(seekMs) : null))
+            .then((seekStatus) => {
+              if (seekStatus !== null) dispatch({ type: 'started', startId, seekStatus });
+            })
+            .catch((e: unknown) => {
+              services().log.debug(`audio: ${String(e)}`);
+              dispatch({ type: 'startFailed', startId });
+            });
+          return;
+        }
+        case 'pause':
+          void p?.pause();
+          return;
+        case 'resume':
+          p?.resume().catch((e: unknown) => services().log.debug(`audio: ${String(e)}`));
+          return;
+        case 'stop':
+          void p?.stop();
+          return;
+        case 'seek':
+          void p?.seek(effect.ms);
+          return;
+        case 'boundary':
+          p?.setBoundary(effect.ms);
+          return;
+        case 'turn':
+          o.onTurn?.(effect.page, effect.animate);
+          return;
+        case 'unavailable':
+          showToast(texts.aciklamaSesHata, { fontSize: toastSize });
+          return;
+        case 'log':
+          services().log.debug(effect.line);
+          return;
+      }
+    }
+    function dispatch(event: SessionEvent) {
+      const { state: next, effects } = session(current.current, event);
+      current.current = next;
+      setState(next);
+      for (const effect of effects) run(effect);
+    }
+    return { dispatch };
+  }, []);
+
+  const hasRecording = options.recording !== undefined;
+  useEffect(() => {
+    if (!hasRecording) return;
+    const p = services().createPlayer();
+    player.current = p;
+    const off = [
+      p.onPosition((ms) => dispatch({ type: 'position', ms })),
+      p.onDuration((ms) => dispatch({ type: 'duration', ms })),
+      p.onEnded(() => dispatch({ type: 'ended' })),
+    ];
+    return () => {
+      for (const unsubscribe of off) unsubscribe();
+      p.release();
+      if (player.current === p) player.current = null;
+    };
+  }, [hasRecording, dispatch]);
+
+  // The screen stays on while the recitation plays.
+  const playing = state.play === 'playing';
+  useEffect(() => {
+    if (!hasRecording) return;
+    const awake = services().awake;
+    void (playing ? awake.keep() : awake.allow());
+  }, [hasRecording, playing]);
+  useEffect(() => {
+    if (!hasRecording) return;
+    return () => void services().awake.allow();
+  }, [hasRecording]);
+
+  const stop = useCallback(() => dispatch({ type: 'stop' }), [dispatch]);
+  const dialogs = useReaderDialogs({
+    kayitId: options.bookmark?.kayitId,
+    kayitIsmi: options.bookmark?.kayitIsmi,
+    pageNumber: () => current.current.page,
+    stopPlayback: stop,
+  });
+  const back = options.bookmark ? dialogs.DikkatCikis : (options.onBack ?? (() => {}));
+  useBackHandler(back);
+
+  return {
+    state,
+    playing,
+    display,
+    zoom,
+    tap: () => dispatch({ type: 'tap' }),
+    stop,
+    swipe: (page) => dispatch({ type: 'swipe', page }),
+    jump: (page, seek) => dispatch({ type: 'jump', page, seek }),
+    back,
+    save: dialogs.Dikkat,
+    dialogs: options.bookmark ? dialogs.dialogs : null,
+  };
+}

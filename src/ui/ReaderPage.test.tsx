@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { meaningLanguageOf } from '../localization/language/content';
+import { BuildContextScope } from '../localization/language/languages';
+import { allLanguages, type LanguageCode } from '../test/languages';
+import { ReaderPage } from './ReaderPage';
+
+const all = allLanguages();
+const display = {
+  theme: 0,
+  typeface: 0,
+  fontFamily: 'arapca',
+  arabicSize: 30,
+  meaningSize: 18,
+  pageColor: '#F7F2EA',
+  textColor: '#000000',
+};
+
+function page(code: LanguageCode, meaningLanguage?: string) {
+  return render(
+    <BuildContextScope.Provider value={{ languages: all[code], setAppLocale: null }}>
+      <ReaderPage title="1. Dua" arabic="رَبَّنَا" meaning="Rabbimiz" display={display} meaningLanguage={meaningLanguage} />
+    </BuildContextScope.Provider>,
+  );
+}
+
+describe('the note above a meaning shown in another language', () => {
+  it.each<[LanguageCode, string | null]>([
+    ['tr', null],
+    ['en', null],
+    ['az', 'Məna türk dilində göstərilir'],
+    ['de', 'Bedeutung auf Englisch angezeigt'],
+    ['fr', null],
+  ])('%s readers of the surah pages: %s', (code, note) => {
+    const { container } = page(code, meaningLanguageOf('SurelerAnlam', code));
+    const shown = container.querySelector('.zv-meaning-note');
+    expect(shown?.textContent ?? null).toBe(note);
+    if (note) {
+      // The note stands above the meaning, and the meaning says which language it is in.
+      const meaning = screen.getByText('Rabbimiz');
+      expect(shown!.compareDocumentPosition(meaning) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(meaning).toHaveAttribute('lang', meaningLanguageOf('SurelerAnlam', code));
+    }
+  });
+
+  it('is drawn in the interface language for any meaning language it names', () => {
+    const { container } = page('fr', 'tr');
+    expect(container.querySelector('.zv-meaning-note')).toHaveTextContent('Sens affiché en turc');
+  });
+
+  it('is not drawn when the reader does not say which language the meaning is in', () => {
+    const { container } = page('az');
+    expect(container.querySelector('.zv-meaning-note')).toBeNull();
+  });
+
+  it('the prayer-book meanings are always in the interface language', () => {
+    expect(['tr', 'en', 'az', 'de', 'fr'].map((c) => meaningLanguageOf('babmeal', c))).toEqual([
+      'tr',
+      'en',
+      'az',
+      'de',
+      'fr',
+    ]);
+  });
+});
