@@ -35,6 +35,7 @@ export const SCREENS: ScreenCase[] = [
   { name: 'section menu', screen: 'Ara', steps: SECTION },
   { name: 'contact', screen: 'Iletisim', steps: ['İletişim'] },
   { name: 'settings', screen: 'Ayarlar', steps: ['Ayarlar'] },
+  { name: 'sources', screen: 'Kaynaklar', steps: ['Ayarlar', 'Kaynaklar ve Lisanslar'] },
   { name: 'settings language menu', screen: 'Ayarlar', steps: ['Ayarlar', 'Lütfen Dil Seçiniz.'], part: 'menu' },
   { name: 'bab list', screen: 'Bablar', steps: [...SECTION, /^Bablar,/] },
   { name: 'find bab', screen: 'SayfaBul', steps: [...SECTION, /^Bab Bul,/] },

@@ -96,6 +96,16 @@ const MORE = [
     },
   },
   {
+    name: 'sources',
+    go: async (page) => {
+      await home(page);
+      await button(page, 'Ayarlar').click();
+      await at(page, 'Ayarlar');
+      await button(page, 'Kaynaklar ve Lisanslar').click();
+      await at(page, 'Kaynaklar');
+    },
+  },
+  {
     name: 'babs',
     go: async (page) => {
       await section(page);
