@@ -67,12 +67,16 @@ class Scaler {
     return () => this.listeners.delete(l);
   };
 
+  /**
+   * Sets the design size. It is called while the screen that sets it up renders: that
+   * screen reads the new factors at once, the others hear of them right after.
+   */
   init(designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): void {
     const design = this.design;
     if (design && design[0] === designWidth && design[1] === designHeight) return;
     this.design = [designWidth, designHeight];
+    if (this.update()) queueMicrotask(this.notify);
     this.watch();
-    this.measure();
   }
 
   private watch(): void {
@@ -84,14 +88,23 @@ class Scaler {
   }
 
   private measure = (): void => {
+    if (this.update()) this.notify();
+  };
+
+  /** Takes the frame and factors from the window; true if anything changed. */
+  private update(): boolean {
     const frame = frameOf(windowSize());
     const design = this.design;
     const scale = design ? makeScale(frame.width, frame.height, ...design) : this.scale;
     const frameChanged = frame.width !== this.frameSize.width || frame.height !== this.frameSize.height;
     const scaleChanged = scale.w(1) !== this.scale.w(1) || scale.h(1) !== this.scale.h(1);
-    if (!frameChanged && !scaleChanged) return;
+    if (!frameChanged && !scaleChanged) return false;
     this.frameSize = frame;
     this.scale = scale;
+    return true;
+  }
+
+  private notify = (): void => {
     for (const l of this.listeners) l();
   };
 }
