@@ -161,6 +161,9 @@ export function layoutProblems(page: Page, selector: string): Promise<string[]> 
       return s.visibility !== 'hidden' && s.display !== 'none' && e.getClientRects().length > 0;
     };
 
+    // A dialog shows all it holds: nothing runs below its box.
+    if (root.matches('[role="alertdialog"]') && root.scrollHeight > root.clientHeight + slack)
+      problems.push(`the dialog's content runs below it (${root.scrollHeight} > ${root.clientHeight})`);
     for (const e of [root, ...root.querySelectorAll('*')]) {
       const s = getComputedStyle(e);
       if (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + slack)
