@@ -222,7 +222,10 @@ export function layoutProblems(page: Page, selector: string): Promise<string[]> 
 
 /** Serious and critical findings of the automated accessibility check, one line each. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Touch targets of at least 24 pixels (or spaced as far apart) are checked too: the app is used by touch.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
