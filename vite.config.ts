@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { translationLicence } from './scripts/build/translationLicence.mjs';
+import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
 
 /** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
 function sqlWasm(): Plugin {
@@ -23,15 +25,48 @@ function sqlWasm(): Plugin {
 
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
-  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html' } : {};
+  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
 
 // Ionic's packages declare no side effects, so without this hint the bundler keeps
 // every component they define; these three folders only register custom elements.
 const sideEffectFree = ['@ionic/core/components', '@ionic/react/dist', 'ionicons/components'];
 
+// The browser build installs as an app and keeps all of itself on the device: code,
+// fonts, content tables, pictures and the recordings. Workbox leaves out files over
+// 2 MB unless told, which would silently drop the 6.9 MB recitation.
+const offline = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform',
+  filename: 'offlineWorker.ts',
+  // The app registers the worker itself, once the home screen is shown.
+  injectRegister: false,
+  manifest: {
+    name: 'Zirvel',
+    short_name: 'Zirvel',
+    lang: 'tr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#901D1D',
+    background_color: '#901D1D',
+    icons: [
+      { src: 'icons/zirvel-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zirvel-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zirvel-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}'],
+    // The manifest and its icons are added by the plugin itself.
+    globIgnores: ['store.html', 'icons/**'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm(), translationLicence()],
+  plugins: [react(), sqlWasm(), translationLicence(), releaseAdUnits(), offline],
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

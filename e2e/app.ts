@@ -13,7 +13,9 @@ export type ScreenName =
   | 'Kayitlar'
   | 'Bablar'
   | 'SayfaBul'
-  | 'Kaynaklar';
+  | 'Kaynaklar'
+  | 'Diger'
+  | 'Proicin';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {

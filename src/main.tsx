@@ -39,6 +39,8 @@ const screens: ScreenRegistry = {
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
   Bablar: { load: () => import('./sayfalar/bablar').then((m) => m.Bablar) },
   SayfaBul: { load: () => import('./sayfalar/sayfabul').then((m) => m.SayfaBul) },
+  Diger: { load: () => import('./sayfalar/diger').then((m) => m.Diger) },
+  Proicin: { load: () => import('./sayfalar/proicin').then((m) => m.Proicin) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */
@@ -163,7 +165,7 @@ export function SplashScreen(): ReactNode {
   );
 }
 
-/** Entry point: platform bindings, the ad service (not awaited), then the root. */
+/** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
   setupIonicReact({ mode: 'md' });
   services()
@@ -175,6 +177,10 @@ export function main(): void {
     })
     .catch(() => {
       // Without ads the app runs on; every screen requests its ads as usual.
+    })
+    .finally(() => {
+      // The browser build has no advertising, so its code is never fetched there.
+      if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');

@@ -15,6 +15,8 @@ export interface ScreenArgs {
   Kayitlar: undefined;
   Bablar: undefined;
   SayfaBul: undefined;
+  Diger: undefined;
+  Proicin: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;

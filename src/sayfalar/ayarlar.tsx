@@ -5,6 +5,7 @@ import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
+import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
   THEME_COLORS,
@@ -110,6 +111,7 @@ export function Ayarlar(): ReactNode {
             </SizeRow>
           </SettingsCard>
           <KaynaklarButon color={card} textColor={s.textColor} />
+          <PrivacyOptionsEntry />
         </main>
       </div>
       <nav className="zv-save-bar" aria-label={t.ayarBaslik}>

@@ -11,8 +11,17 @@ import { TitleBar } from '../ui/TitleBar';
 
 async function launch(address: string): Promise<void> {
   const launcher = services().launcher;
-  if (!(await launcher.canLaunch(address))) throw new Error('Could not launch ' + address);
-  await launcher.launch(address);
+  let opened = false;
+  // The launcher's own failures (no app for the address, a refused open) end the same way.
+  try {
+    if (await launcher.canLaunch(address)) {
+      await launcher.launch(address);
+      opened = true;
+    }
+  } catch {
+    opened = false;
+  }
+  if (!opened) throw new Error('Could not launch ' + address);
 }
 
 // A failed launch changes nothing on screen; it is only worth a line in the log.

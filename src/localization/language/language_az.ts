@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Nümunə Tətbiq 14',
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
+  ayarGizlilik: 'Məxfilik Seçimləri',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',
   labelOynat: 'Səsləndir',
@@ -119,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
+  labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
 };
 
 /** Azerbaijani interface texts. */

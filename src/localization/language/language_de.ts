@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Beispiel-App 14',
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ayarGizlilik: 'Datenschutzoptionen',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',
   labelOynat: 'Abspielen',
@@ -119,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
 };
 
 /** German interface texts. */

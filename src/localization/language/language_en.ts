@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Sample App 14',
   digeronbes: 'Sample App 15',
   digeronalti: "Zirvel, Prayers from the Qur'an",
+  ayarGizlilik: 'Privacy Options',
   ayarKaydetHata: 'Settings could not be saved. Please try again.',
   aciklamaKayitHata: 'The record could not be saved. Please try again.',
   labelOynat: 'Play',
@@ -119,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'This page could not be opened just now.',
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
+  labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
 };
 
 /** English interface texts. */

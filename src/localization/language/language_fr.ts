@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Application exemple 14',
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
+  ayarGizlilik: 'Options de confidentialité',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
   labelOynat: 'Lire',
@@ -119,6 +120,8 @@ const texts: UiTexts = {
   hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
   hataAnaSayfa: "Retour à l'accueil",
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+  labelYeniSurum:
+    "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
 };
 
 /** French interface texts. */

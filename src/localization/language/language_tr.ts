@@ -98,6 +98,7 @@ const texts: UiTexts = {
   digerondort: 'Örnek Uygulama 14',
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
+  ayarGizlilik: 'Gizlilik Seçenekleri',
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',
   labelOynat: 'Oynat',
@@ -119,6 +120,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu sayfa şu anda açılamadı.',
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
 };
 
 /** Turkish interface texts. */

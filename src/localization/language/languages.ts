@@ -109,6 +109,8 @@ export const UI_TEXT_KEYS = [
   'digerondort',
   'digeronbes',
   'digeronalti',
+  // The settings entry that reopens the advertising consent choices, where the law asks for one.
+  'ayarGizlilik',
   // Failure messages of the settings screen and the save dialog.
   'ayarKaydetHata',
   'aciklamaKayitHata',
@@ -135,6 +137,8 @@ export const UI_TEXT_KEYS = [
   'hataEkran',
   'hataAnaSayfa',
   'hataYukleme',
+  // The browser build's note that a new version has been kept for the next start.
+  'labelYeniSurum',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
