@@ -15,6 +15,8 @@ const WAYS: { screen: ScreenName; taps: string[] }[] = [
   { screen: 'AciklamaaOt', taps: [card('Ana', 0), card('Menu', 0), card('Ara', 4)] },
   { screen: 'Ayarlar', taps: [card('Ana', 1)] },
   { screen: 'Iletisim', taps: ['.zv-ana-menu'] },
+  { screen: 'Diger', taps: [card('Ana', 2)] },
+  { screen: 'Proicin', taps: [card('Ana', 3)] },
 ];
 
 for (const size of [

@@ -34,6 +34,8 @@ export const SCREENS: ScreenCase[] = [
   { name: 'menu', screen: 'Menu', steps: ['Oku'] },
   { name: 'section menu', screen: 'Ara', steps: SECTION },
   { name: 'contact', screen: 'Iletisim', steps: ['İletişim'] },
+  { name: 'other apps', screen: 'Diger', steps: ['Diğerleri'] },
+  { name: 'ad-free edition', screen: 'Proicin', steps: [/Pro Versiyon/] },
   { name: 'settings', screen: 'Ayarlar', steps: ['Ayarlar'] },
   { name: 'sources', screen: 'Kaynaklar', steps: ['Ayarlar', 'Kaynaklar ve Lisanslar'] },
   { name: 'settings language menu', screen: 'Ayarlar', steps: ['Ayarlar', 'Lütfen Dil Seçiniz.'], part: 'menu' },

@@ -88,6 +88,22 @@ const MORE = [
     },
   },
   {
+    name: 'other-apps',
+    go: async (page) => {
+      await home(page);
+      await button(page, 'Diğerleri').click();
+      await at(page, 'Diger');
+    },
+  },
+  {
+    name: 'ad-free',
+    go: async (page) => {
+      await home(page);
+      await button(page, /Pro Versiyon/).click();
+      await at(page, 'Proicin');
+    },
+  },
+  {
     name: 'settings',
     go: async (page) => {
       await home(page);
