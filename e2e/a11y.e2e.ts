@@ -92,7 +92,7 @@ test('the page can be zoomed: the viewport does not forbid it', async ({ page })
   expect(viewport).not.toMatch(/maximum-scale/);
 });
 
-test('Arabic text carries its language on every screen that shows it', async ({ page }) => {
+test('texts in another language than the interface carry their language', async ({ page }) => {
   const app = new App(page);
   await app.skipFirstRun('en');
   await app.open();
@@ -114,6 +114,9 @@ test('Arabic text carries its language on every screen that shows it', async ({ 
       return out;
     });
   expect(await unmarked()).toEqual([]);
+  // The size buttons' fixed tooltips are Turkish whatever the interface language.
+  for (const name of ['Yazıları Küçült', 'Yazıları Büyüt'])
+    for (const b of await page.getByRole('button', { name }).all()) await expect(b).toHaveAttribute('lang', 'tr');
   await app.button('Back').click();
   await app.button('Read').click();
   await app.button(/^Zirvel Read,/).click();
