@@ -18,10 +18,12 @@ export function AppFrame({ children }: { children: ReactNode }): ReactNode {
   const { width, height } = useFrame();
   const { w, h, sp } = useScale();
   const [host, setHost] = useState<HTMLElement | null>(null);
+  // A window not measured yet (no size) leaves the frame to fill it.
+  const size = width > 0 && height > 0 ? { width, height } : undefined;
   // The factors of the scale, for the sizes that stylesheets give in design units.
   const factors = { '--zv-w': w(1), '--zv-h': h(1), '--zv-sp': sp(1) } as CSSProperties;
   return (
-    <div ref={setHost} className="zv-app" style={{ width, height, ...factors }} data-testid="app-frame">
+    <div ref={setHost} className="zv-app" style={{ ...size, ...factors }} data-testid="app-frame">
       <FrameHost.Provider value={host}>{children}</FrameHost.Provider>
       <ToastHost />
       <LiveRegion />
