@@ -80,7 +80,7 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 24, color: colors.black }} />
+                    <IonIcon icon={add} aria-hidden="true" className="zv-record-icon" style={{ color: colors.black }} />
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -92,7 +92,12 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 24, color: colors.darkRed }} />
+                    <IonIcon
+                      icon={trash}
+                      aria-hidden="true"
+                      className="zv-record-icon"
+                      style={{ color: colors.darkRed }}
+                    />
                   </button>
                 </li>
               ))}

@@ -3,6 +3,7 @@ import { pause, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { colors, elevation } from './colors';
 import { BackDisc } from './BackDisc';
+import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
 
 export interface BarItem {
@@ -27,6 +28,8 @@ interface ReaderChromeProps {
   firstSelected?: boolean;
   /** The banner slot under the bottom bar, where the screen has one. */
   footer?: ReactNode;
+  /** Said politely to a screen reader whenever it changes: the page shown. */
+  announce?: string;
   children: ReactNode;
 }
 
@@ -42,9 +45,11 @@ export function ReaderChrome({
   items,
   firstSelected = false,
   footer,
+  announce,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
+  useAnnouncement(announce);
   return (
     <div className="zv-page zv-reader" style={{ background: colors.cream }}>
       <header className="zv-reader-bar" style={{ background: barColor }}>
@@ -76,7 +81,9 @@ export function ReaderChrome({
             onClick={item.onTap}
             style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
           >
-            {item.icon}
+            <span aria-hidden="true" className="zv-reader-bottom-icon">
+              {item.icon}
+            </span>
           </button>
         ))}
       </nav>

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Oxumaq istədiyiniz səhifə nömrəsini daxil edin',
   bulgidilecek: 'Təyinat səhifəsi',
   bulAra: 'Axtarış',
-  bulDikkat: 'Zəhmət olmasa 0 ilə 101 arasında səhifə daxil edin.',
+  bulDikkat: 'Zəhmət olmasa 1 ilə 101 arasında səhifə daxil edin.',
   kayitAra: 'Səhifə axtarışı',
   kayitYok: 'Hələ heç bir qeyd əlavə olunmayıb!',
   kayitSayfa: 'Siz .bab-da ilişib qalmısınız',

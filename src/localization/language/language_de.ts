@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Geben Sie die Seitenzahl ein, die Sie lesen möchten.',
   bulgidilecek: 'Seite zum Mitnehmen',
   bulAra: 'Suche',
-  bulDikkat: 'Bitte geben Sie eine Seite zwischen 0 und 101 ein.',
+  bulDikkat: 'Bitte geben Sie eine Seite zwischen 1 und 101 ein.',
   kayitAra: 'Seitensuche',
   kayitYok: 'Es wurden noch keine Datensätze hinzugefügt!',
   kayitSayfa: 'Du steckst in .bab fest',

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Enter the page number you want to read.',
   bulgidilecek: 'Page To Go',
   bulAra: 'Search',
-  bulDikkat: 'Please enter a page between 0 and 101.',
+  bulDikkat: 'Please enter a page between 1 and 101.',
   kayitAra: 'Page Search',
   kayitYok: 'No records have been added yet!',
   kayitSayfa: "You're stuck in .bab",

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Entrez le numéro de page que vous souhaitez lire',
   bulgidilecek: 'Aller à la page',
   bulAra: 'Chercher',
-  bulDikkat: 'Veuillez saisir une page entre 0 et 101.',
+  bulDikkat: 'Veuillez saisir une page entre 1 et 101.',
   kayitAra: 'Recherche de pages',
   kayitYok: "Aucun enregistrement n'a encore été ajouté!",
   kayitSayfa: 'Vous êtes coincé dans .bab',

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Okumak istediğiniz Bab numarasını giriniz',
   bulgidilecek: 'Gidilecek Bab',
   bulAra: 'Ara',
-  bulDikkat: 'Lütfen 0 ile 101 arası sayfa giriniz.',
+  bulDikkat: 'Lütfen 1 ile 101 arası sayfa giriniz.',
   kayitAra: 'Sayfa Arama',
   kayitYok: 'Henüz bir kayıt eklenmemiş!',
   kayitSayfa: '.babta kaldın',
