@@ -1,24 +1,41 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { translationLicence } from './scripts/build/translationLicence.mjs';
 import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
 
-/** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
-function sqlWasm(): Plugin {
-  const file = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
+/**
+ * What the built app may load: its own files only. WebAssembly is compiled by the store's
+ * worker (a worker from the app's own origin); inline styles are set by the UI toolkit and by
+ * the page's own start-up style. Only for builds: the development server injects inline scripts.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
   return {
-    name: 'zirvel-sql-wasm',
-    configureServer(server) {
-      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
-        res.setHeader('Content-Type', 'application/wasm');
-        res.end(readFileSync(file));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(file) });
+    name: 'zirvel-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+          injectTo: 'head-prepend',
+        },
+      ],
     },
   };
 }
@@ -66,7 +83,10 @@ const offline = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm(), translationLicence(), releaseAdUnits(), offline],
+  plugins: [react(), contentSecurityPolicy(), translationLicence(), releaseAdUnits(), offline],
+  // The saved-page store's worker imports the SQLite module, which finds its WebAssembly beside itself.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

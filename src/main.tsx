@@ -21,7 +21,7 @@ import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navig
 import { route } from './navigation/routes';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
-import { ToastHost } from './ui/toast';
+import { AppFrame } from './ui/AppFrame';
 
 export const APP_TITLE = 'Zirvel';
 
@@ -113,10 +113,9 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
-        <div className="zv-app">
+        <AppFrame>
           <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
-        </div>
-        <ToastHost />
+        </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
   );

@@ -50,6 +50,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={title}
+        announce={title}
         barColor={colors.darkRed}
         discColor={reader.display.pageColor}
         onBack={reader.back}

@@ -45,6 +45,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
       discColor={reader.display.pageColor}
       onBack={reader.back}
       firstSelected
+      announce={title}
       items={readerBarItems(t, h, [
         { kind: 'previous', onTap: () => move(n - 1) },
         { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },

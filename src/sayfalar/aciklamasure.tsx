@@ -59,6 +59,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       playLabel={t.labelOynat}
       playDocked
       firstSelected
+      announce={title}
       items={readerBarItems(t, h, [
         { kind: 'previous', onTap: () => move(-1) },
         { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },

@@ -195,11 +195,24 @@ function SizeRow({ onChange, children }: { onChange: (step: number) => void; chi
   const { h } = useScale();
   return (
     <div className="zv-size-row">
-      <button type="button" title="Yazıları Küçült" aria-label="Yazıları Küçült" onClick={() => onChange(-SIZE_STEP)}>
+      {/* The two tooltips are Turkish in every language, and are read out as Turkish. */}
+      <button
+        type="button"
+        lang="tr"
+        title="Yazıları Küçült"
+        aria-label="Yazıları Küçült"
+        onClick={() => onChange(-SIZE_STEP)}
+      >
         <ZoomIcon zoom="out" size={h(80)} color={colors.darkRed} />
       </button>
       {children}
-      <button type="button" title="Yazıları Büyüt" aria-label="Yazıları Büyüt" onClick={() => onChange(SIZE_STEP)}>
+      <button
+        type="button"
+        lang="tr"
+        title="Yazıları Büyüt"
+        aria-label="Yazıları Büyüt"
+        onClick={() => onChange(SIZE_STEP)}
+      >
         <ZoomIcon zoom="in" size={h(80)} color={colors.darkRed} />
       </button>
     </div>

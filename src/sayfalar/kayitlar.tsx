@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { kayit } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
@@ -14,6 +14,7 @@ import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { useScale } from '../ui/scaler';
+import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 
 /** The saved pages: reopen one in either reader, or delete it. */
 export function Kayitlar(): ReactNode {
@@ -27,12 +28,24 @@ export function Kayitlar(): ReactNode {
   const back = () => void nav.replace(route('Ara'), { back: true });
   useBackHandler(back);
 
-  // A list that cannot be read leaves the one on screen.
+  // The texts and size of the store's messages as last drawn; the list does not reload when they change.
+  const voice = useRef({ t, size: sp(28) });
+  useEffect(() => {
+    voice.current = { t, size: sp(28) };
+  }, [t, sp]);
+
+  // A list that cannot be read leaves the one on screen; the user hears only what they can act on.
   const getkayits = useCallback(() => {
     store
       .getAllkayit()
-      .then(setRecords)
-      .catch((e: unknown) => services().log.debug(`records not listed: ${String(e)}`));
+      .then((list) => {
+        setRecords(list);
+        toastStoreOutcome(voice.current.t, voice.current.size);
+      })
+      .catch((e: unknown) => {
+        services().log.debug(`records not listed: ${String(e)}`);
+        toastStoreFailure(voice.current.t, voice.current.size, e);
+      });
   }, [store]);
   useEffect(getkayits, [getkayits]);
 
@@ -42,6 +55,7 @@ export function Kayitlar(): ReactNode {
       getkayits();
     } catch (e) {
       services().log.debug(`record not deleted: ${String(e)}`);
+      toastStoreFailure(t, sp(28), e);
     }
   };
 
@@ -66,7 +80,7 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 24, color: colors.black }} />
+                    <IonIcon icon={add} aria-hidden="true" className="zv-record-icon" style={{ color: colors.black }} />
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -78,7 +92,12 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 24, color: colors.darkRed }} />
+                    <IonIcon
+                      icon={trash}
+                      aria-hidden="true"
+                      className="zv-record-icon"
+                      style={{ color: colors.darkRed }}
+                    />
                   </button>
                 </li>
               ))}

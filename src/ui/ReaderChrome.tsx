@@ -5,6 +5,7 @@ import { pause, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { colors, elevation } from './colors';
 import { BackDisc } from './BackDisc';
+import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
 
 export interface BarItem {
@@ -32,6 +33,8 @@ interface ReaderChromeProps {
   firstSelected?: boolean;
   /** The banner slot under the bottom bar, where the screen has one. */
   footer?: ReactNode;
+  /** Said politely to a screen reader whenever it changes: the page shown. */
+  announce?: string;
   children: ReactNode;
 }
 
@@ -48,9 +51,11 @@ export function ReaderChrome({
   items,
   firstSelected = false,
   footer,
+  announce,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
+  useAnnouncement(announce);
   const playSize = (playDocked ? w(90) : w(80)) * 1.4;
   const playButton = onPlay ? (
     <button
@@ -86,7 +91,9 @@ export function ReaderChrome({
             onClick={item.onTap}
             style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
           >
-            {item.icon}
+            <span aria-hidden="true" className="zv-reader-bottom-icon">
+              {item.icon}
+            </span>
           </button>
         ))}
         {playDocked ? playButton : null}

@@ -68,6 +68,8 @@ export const UI_TEXT_KEYS = [
   'kayitDuzen',
   'kayitNormal',
   'kayitOtomatik',
+  'kayitOkunamadi',
+  'kayitBaskaSekmede',
   'duaBaslik',
   'sureBaslik',
   'sureYasin',
