@@ -17,6 +17,10 @@ const WAYS: { screen: ScreenName; taps: string[] }[] = [
   { screen: 'Iletisim', taps: ['.zv-ana-menu'] },
   { screen: 'Diger', taps: [card('Ana', 2)] },
   { screen: 'Proicin', taps: [card('Ana', 3)] },
+  { screen: 'Dualar', taps: [card('Ana', 0), card('Menu', 1)] },
+  { screen: 'AciklamaDua', taps: [card('Ana', 0), card('Menu', 1), card('Dualar', 0)] },
+  { screen: 'Sureler', taps: [card('Ana', 0), card('Menu', 2)] },
+  { screen: 'AciklamaaSure', taps: [card('Ana', 0), card('Menu', 2), card('Sureler', 0)] },
 ];
 
 for (const size of [

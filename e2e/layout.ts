@@ -75,6 +75,10 @@ export const SCREENS: ScreenCase[] = [
   },
   { name: 'leave dialog', screen: 'Aciklamaa', steps: [...READER, 'Geri'], part: 'dialog' },
   { name: 'automatic reader', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/] },
+  { name: 'prayer list', screen: 'Dualar', steps: ['Oku', /^Kuran'dan Dualar,/] },
+  { name: 'prayer reader', screen: 'AciklamaDua', steps: ['Oku', /^Kuran'dan Dualar,/, '1. Dua'] },
+  { name: 'surah list', screen: 'Sureler', steps: ['Oku', /^Sureler,/] },
+  { name: 'surah reader', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'] },
 ];
 
 /** Saved pages written through the web store before the app is opened. */

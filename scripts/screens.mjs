@@ -170,6 +170,32 @@ const MORE = [
       await at(page, 'AciklamaaOt');
     },
   },
+  ...[
+    ['prayers', "Kuran'dan Dualar", 'Dualar', '4. Dua', 'AciklamaDua'],
+    ['surahs', 'Sureler', 'Sureler', 'Mülk Suresi', 'AciklamaaSure'],
+  ].flatMap(([name, entry, list, row, reader]) => {
+    const open = async (page) => {
+      await home(page);
+      await button(page, 'Oku').click();
+      await at(page, 'Menu');
+      await button(page, new RegExp(`^${entry},`)).click();
+      await at(page, list);
+    };
+    return [
+      { name, go: open },
+      {
+        name: `${name}-reader`,
+        go: async (page) => {
+          await open(page);
+          await button(page, row).click();
+          await at(page, reader);
+          // The reading tables come with the first reader opened.
+          await screen(page, reader).locator('.zv-arabic-panel').waitFor();
+          await page.evaluate(() => document.fonts.ready);
+        },
+      },
+    ];
+  }),
 ];
 
 const shots = values.all ? [...GALLERY, ...MORE] : GALLERY;

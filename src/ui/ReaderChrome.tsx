@@ -56,7 +56,8 @@ export function ReaderChrome({
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
   useAnnouncement(announce);
-  const playSize = (playDocked ? w(90) : w(80)) * 1.4;
+  // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
+  const playSize = (playDocked ? Math.min(w(90), h(90)) : w(80)) * 1.4;
   const playButton = onPlay ? (
     <button
       type="button"
