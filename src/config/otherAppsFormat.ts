@@ -1,27 +1,10 @@
-import type { UiTextKey } from '../localization/language/languages';
+import { OTHER_APP_TITLE_KEYS } from '../localization/language/languages';
 import type { StoreApp } from '../platform/storePages';
 
 // The publisher's catalogue is a build setting: VITE_OTHER_APPS holds the 16 rows in
 // order, each "androidPackage:appStoreNumber", separated by commas. The titles are
 // the texts of the row's key in each language.
-export const OTHER_APP_TITLES = [
-  'digerbir',
-  'digeriki',
-  'digeruc',
-  'digerdort',
-  'digerbes',
-  'digeralti',
-  'digeryedi',
-  'digersekiz',
-  'digerdokuz',
-  'digeron',
-  'digeronbir',
-  'digeroniki',
-  'digeronuc',
-  'digerondort',
-  'digeronbes',
-  'digeronalti',
-] as const satisfies readonly UiTextKey[];
+export const OTHER_APP_TITLES = OTHER_APP_TITLE_KEYS;
 
 export type OtherAppTitle = (typeof OTHER_APP_TITLES)[number];
 

@@ -18,8 +18,7 @@ import {
   type DisplayState,
 } from '../settings/displaySettings';
 import { KaynaklarButon } from '../butonlar/kaynaklarButon';
-import { BackDisc } from '../ui/BackDisc';
-import { BannerSlot } from '../ui/BannerSlot';
+import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
 import { ZoomIcon } from '../ui/icons';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
@@ -66,71 +65,59 @@ export function Ayarlar(): ReactNode {
   const faces = [1, 2, 3].map((n) => `${t.ayarFontYazi} ${n}`);
 
   return (
-    <div className="zv-page zv-settings" style={{ background: accent }}>
-      <div className="zv-settings-body">
-        <header className="zv-settings-header" style={{ background: accent }}>
-          <img className="zv-cover zv-faint" src="assets/kullan/kuran.png" alt="" draggable={false} />
-          <div className="zv-settings-header-row">
-            <h1 className="zv-two-lines" style={{ fontSize: sp(40), color: colors.cream }}>
-              {t.ayarBaslik}
-            </h1>
-            <img src="assets/kullan/ayarlar.png" alt="" draggable={false} style={{ viewTransitionName: 'ayar' }} />
-          </div>
-          <BackDisc
-            onClick={leave}
-            arrowColor={accent}
-            discColor={card}
-            size={h(50)}
-            style={{ position: 'absolute', top: h(70), left: 8 }}
-          />
-        </header>
-        <main className="zv-settings-panel">
-          <SettingsCard title={t.ayarDil} height={h(280)} color={card} textColor={s.textColor} oneLine>
-            <LanguageDropDown entryColor={card} nameSize={sp(30)} hintColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarTema} height={h(300)} color={card} textColor={s.textColor}>
-            <RadioRow labels={themes} value={s.theme} onChange={_RadioValueChange} textColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarFont} height={h(300)} color={card} textColor={s.textColor}>
-            <RadioRow labels={faces} value={s.typeface} onChange={_RadioValueChangeFont} textColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarArapcaYazi} height={h(300)} color={card} textColor={s.textColor}>
-            <SizeRow onChange={(d) => resize('arabicSize', d)}>
-              <span
-                lang="ar"
-                dir="rtl"
-                style={{ fontFamily: s.fontFamily, fontSize: s.arabicSize, color: s.textColor }}
-              >
-                {ARABIC_SAMPLE}
-              </span>
-            </SizeRow>
-          </SettingsCard>
-          <SettingsCard title={t.ayarDuzYazi} height={h(300)} color={card} textColor={s.textColor}>
-            <SizeRow onChange={(d) => resize('meaningSize', d)}>
-              <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
-            </SizeRow>
-          </SettingsCard>
-          <KaynaklarButon color={card} textColor={s.textColor} />
-          <PrivacyOptionsEntry />
-        </main>
-      </div>
-      <nav className="zv-save-bar" aria-label={t.ayarBaslik}>
-        {[1, 80, 1].map((size, index) => (
-          <button
-            key={index}
-            type="button"
-            className="zv-save-bar-item"
-            aria-label={index === 1 ? t.aciklamaKaydet : undefined}
-            aria-hidden={index === 1 ? undefined : true}
-            tabIndex={index === 1 ? 0 : -1}
-            onClick={() => void _kaydet(index, s)}
-          >
-            <IonIcon icon={save} aria-hidden="true" style={{ fontSize: h(size), color: accent }} />
-          </button>
-        ))}
-      </nav>
-      <BannerSlot />
-    </div>
+    <EighthsLayout
+      title={t.ayarBaslik}
+      titleSize={sp(40)}
+      cover="assets/kullan/kuran.png"
+      picture="assets/kullan/ayarlar.png"
+      tag="ayar"
+      color={accent}
+      discColor={card}
+      onBack={leave}
+      backTop={h(70)}
+      panelClassName="zv-settings-panel"
+      bar={
+        <nav className="zv-save-bar" aria-label={t.ayarBaslik}>
+          {[1, 80, 1].map((size, index) => (
+            <button
+              key={index}
+              type="button"
+              className="zv-save-bar-item"
+              aria-label={index === 1 ? t.aciklamaKaydet : undefined}
+              aria-hidden={index === 1 ? undefined : true}
+              tabIndex={index === 1 ? 0 : -1}
+              onClick={() => void _kaydet(index, s)}
+            >
+              <IonIcon icon={save} aria-hidden="true" style={{ fontSize: h(size), color: accent }} />
+            </button>
+          ))}
+        </nav>
+      }
+    >
+      <SettingsCard title={t.ayarDil} height={h(280)} color={card} textColor={s.textColor} oneLine>
+        <LanguageDropDown entryColor={card} nameSize={sp(30)} hintColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarTema} height={h(300)} color={card} textColor={s.textColor}>
+        <RadioRow labels={themes} value={s.theme} onChange={_RadioValueChange} textColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarFont} height={h(300)} color={card} textColor={s.textColor}>
+        <RadioRow labels={faces} value={s.typeface} onChange={_RadioValueChangeFont} textColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarArapcaYazi} height={h(300)} color={card} textColor={s.textColor}>
+        <SizeRow onChange={(d) => resize('arabicSize', d)}>
+          <span lang="ar" dir="rtl" style={{ fontFamily: s.fontFamily, fontSize: s.arabicSize, color: s.textColor }}>
+            {ARABIC_SAMPLE}
+          </span>
+        </SizeRow>
+      </SettingsCard>
+      <SettingsCard title={t.ayarDuzYazi} height={h(300)} color={card} textColor={s.textColor}>
+        <SizeRow onChange={(d) => resize('meaningSize', d)}>
+          <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
+        </SizeRow>
+      </SettingsCard>
+      <KaynaklarButon color={card} textColor={s.textColor} />
+      <PrivacyOptionsEntry />
+    </EighthsLayout>
   );
 }
 

@@ -5,11 +5,10 @@ import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
-import { BannerSlot } from '../ui/BannerSlot';
+import { CardColumnLayout } from '../ui/CardColumnLayout';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
-import { TitleBar } from '../ui/TitleBar';
 
 export const PRO_TITLE = 'Zirvel';
 
@@ -26,28 +25,16 @@ export function Proicin(): ReactNode {
       .catch((e: unknown) => services().log.debug(`store page not opened: ${String(e)}`));
   const card = { width: w(600), minHeight: w(160), display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
-    <div className="zv-page" style={{ background: colors.cream }}>
-      <TitleBar title={PRO_TITLE} fontSize={sp(34)} color={colors.darkRed} />
-      <main className="zv-contact-box" style={{ minHeight: h(1200) }}>
-        <Card color={colors.white} level={1} onClick={() => {}} style={card}>
-          <span style={{ fontSize: sp(34), color: colors.black, textAlign: 'center' }}>{t.proaciklama}</span>
-        </Card>
-        <Card color={colors.toastRed} level={1} onClick={openStore} style={card}>
-          <span className="zv-contact-card">
-            <img src="assets/kullan/dikkat.png" alt="" draggable={false} style={{ height: h(60) }} />
-            <span style={{ fontSize: sp(34), color: colors.white, textAlign: 'center' }}>{t.protiklama}</span>
-          </span>
-        </Card>
-        <button
-          type="button"
-          className="zv-raised-button"
-          style={{ background: colors.darkRed, color: colors.white, fontSize: sp(30) }}
-          onClick={home}
-        >
-          {t.tamam}
-        </button>
-        <BannerSlot />
-      </main>
-    </div>
+    <CardColumnLayout title={PRO_TITLE} onDone={home}>
+      <Card color={colors.white} level={1} onClick={() => {}} style={card}>
+        <span style={{ fontSize: sp(34), color: colors.black, textAlign: 'center' }}>{t.proaciklama}</span>
+      </Card>
+      <Card color={colors.toastRed} level={1} onClick={openStore} style={card}>
+        <span className="zv-contact-card">
+          <img src="assets/kullan/dikkat.png" alt="" draggable={false} style={{ height: h(60) }} />
+          <span style={{ fontSize: sp(34), color: colors.white, textAlign: 'center' }}>{t.protiklama}</span>
+        </span>
+      </Card>
+    </CardColumnLayout>
   );
 }
