@@ -42,15 +42,16 @@ for (const family of TYPEFACES) {
     .map((m) => m[1])
     .filter((block) => block.includes(`font-family: '${family}'`))
     .flatMap((block) => [...block.matchAll(/url\('([^']+\.woff2)'\)/g)].map((u) => resolve(dirname(FONTS_CSS), u[1])));
-  for (const file of files) {
-    for (const [i, table] of texts.entries()) {
-      const missing = missingCharacters(file, table);
-      const name = i === 0 ? 'surah pages' : 'prayers';
-      if (missing.length) faults.push(`${family}: ${missing.join(' ')}`);
-      console.log(
-        `${family} (${file.split('/').pop()}), ${name}: ${missing.length ? `no glyph for ${missing.join(' ')}` : 'every character has a glyph'}`,
-      );
-    }
+  // A family may take a few characters from a second face of its own; only what none of
+  // its faces has is drawn as a box.
+  for (const [i, table] of texts.entries()) {
+    const perFile = files.map((file) => new Set(missingCharacters(file, table)));
+    const missing = [...(perFile[0] ?? [])].filter((c) => perFile.every((m) => m.has(c)));
+    const name = i === 0 ? 'surah pages' : 'prayers';
+    if (missing.length) faults.push(`${family}: ${missing.join(' ')}`);
+    console.log(
+      `${family} (${files.map((f) => f.split('/').pop()).join(' + ')}), ${name}: ${missing.length ? `no glyph for ${missing.join(' ')}` : 'every character has a glyph'}`,
+    );
   }
 }
 

@@ -5,6 +5,8 @@ import { coveredCodePoints, missingCharacters } from './font-coverage.mjs';
 const font = (name: string) => `node_modules/@fontsource/${name}-arabic-400-normal.woff2`;
 const AMIRI = font('amiri-quran/files/amiri-quran');
 const NASKH = font('noto-naskh-arabic/files/noto-naskh-arabic');
+// The default family's second face, for the marks Amiri Quran lacks.
+const AMIRI_PLAIN = font('amiri/files/amiri');
 
 describe('typeface coverage', () => {
   it('reads the characters of a WOFF2 file', () => {
@@ -18,6 +20,7 @@ describe('typeface coverage', () => {
     ['a text it draws whole, blanks aside', AMIRI, ['بِسۡمِ ٱللَّهِ\n ٱلرَّحۡمَٰنِ'], []],
     ['a mark it lacks', AMIRI, ['حَسِيرٞ'], ['U+065E']],
     ['the same mark in another typeface', NASKH, ['حَسِيرٞ'], []],
+    ["the same mark in the default family's second face", AMIRI_PLAIN, ['حَسِيرٞ'], []],
   ])('finds what is missing: %s', (_, file, texts, missing) => {
     expect(missingCharacters(file, texts)).toEqual(missing);
   });
