@@ -97,7 +97,10 @@ async function checkPage(page, cdp, label) {
     await document.fonts.ready;
     const style = getComputedStyle(el);
     const family = style.fontFamily.split(',')[0].trim().replace(/['"]/g, '');
-    const loaded = document.fonts.check(`${style.fontSize} "${family}"`, el.textContent);
+    // A family's second face (the marks one typeface lacks) loads only for a page that needs it.
+    const loaded =
+      document.fonts.check(`${style.fontSize} "${family}"`, el.textContent) ||
+      [...document.fonts].some((f) => f.family.replace(/['"]/g, '') === family && f.status === 'loaded');
     const box = el.getBoundingClientRect();
     const inner = {
       left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft) - 1,
@@ -173,7 +176,11 @@ async function checkPage(page, cdp, label) {
   const fallback = fonts.filter((f) => !f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0);
   const problems = [];
   if (!geometry.loaded) problems.push(`typeface ${geometry.family} not loaded`);
-  if (own.length !== 1) problems.push(`drawn by ${own.map((f) => f.familyName).join(', ') || 'no bundled font'}`);
+  // A family may draw a few characters from a second face of its own: the default one the
+  // marks Amiri Quran lacks from Amiri, the third one the verse ornaments from Amiri Quran.
+  const second = { Amiri: 'Amiri Quran', 'Amiri Quran': 'Noto Naskh Arabic' };
+  const ownFaces = own.filter((f) => !own.some((o) => second[f.familyName] === o.familyName));
+  if (ownFaces.length !== 1) problems.push(`drawn by ${own.map((f) => f.familyName).join(', ') || 'no bundled font'}`);
   if (fallback > geometry.spaces) problems.push(`${fallback - geometry.spaces} glyphs from a fallback font`);
   if (geometry.outside > 0)
     problems.push(
@@ -230,11 +237,16 @@ try {
           for (let p = 0; p < pages; p++, n++) {
             const title = page.locator('[data-screen="AciklamaaSure"]:not([hidden]) h1');
             await title.filter({ hasText: new RegExp(`-${p + 1}$`) }).waitFor();
-            // The stored size, not the first frame's sp(70).
-            await page.waitForFunction((want) => {
-              const el = document.querySelector('[data-screen="AciklamaaSure"]:not([hidden]) .zv-arabic-panel');
-              return el && Math.abs(parseFloat(getComputedStyle(el).fontSize) - want) < 0.5;
-            }, arabic);
+            // The stored size, not the first frame's sp(70); at the largest size the reader may
+            // draw a little smaller, so that its widest word fits the panel.
+            await page.waitForFunction(
+              ([want, first]) => {
+                const el = document.querySelector('[data-screen="AciklamaaSure"]:not([hidden]) .zv-arabic-panel');
+                const drawn = el ? parseFloat(getComputedStyle(el).fontSize) : 0;
+                return el && (Math.abs(drawn - want) < 0.5 || (want > first && drawn > first + 1));
+              },
+              [arabic, (70 * device.width) / 750],
+            );
             await checkPage(page, cdp, `${device.name}-${family}-${size}-page${String(n).padStart(2, '0')}`);
             if (p + 1 < pages) await button('Sonraki sayfa').click();
           }
