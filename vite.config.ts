@@ -1,33 +1,88 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { translationLicence } from './scripts/build/translationLicence.mjs';
+import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
 
-/** The web SQLite store loads sql.js's WebAssembly from assets/ beside the page. */
-function sqlWasm(): Plugin {
-  const file = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
+/**
+ * What the built app may load: its own files only. WebAssembly is compiled by the store's
+ * worker (a worker from the app's own origin); inline styles are set by the UI toolkit and by
+ * the page's own start-up style. Only for builds: the development server injects inline scripts.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
   return {
-    name: 'zirvel-sql-wasm',
-    configureServer(server) {
-      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
-        res.setHeader('Content-Type', 'application/wasm');
-        res.end(readFileSync(file));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(file) });
+    name: 'zirvel-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+          injectTo: 'head-prepend',
+        },
+      ],
     },
   };
 }
 
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
-  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html' } : {};
+  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
+
+// The browser build installs as an app and keeps all of itself on the device: code,
+// fonts, content tables, pictures and the recordings. Workbox leaves out files over
+// 2 MB unless told, which would silently drop the 6.9 MB recitation.
+const offline = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform',
+  filename: 'offlineWorker.ts',
+  // The app registers the worker itself, once the home screen is shown.
+  injectRegister: false,
+  manifest: {
+    name: 'Zirvel',
+    short_name: 'Zirvel',
+    lang: 'tr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#901D1D',
+    background_color: '#901D1D',
+    icons: [
+      { src: 'icons/zirvel-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zirvel-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zirvel-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}'],
+    // The manifest and its icons are added by the plugin itself.
+    globIgnores: ['store.html', 'icons/**'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  },
+});
 
 export default defineConfig({
   base: './',
-  plugins: [react(), sqlWasm(), translationLicence()],
+  plugins: [react(), contentSecurityPolicy(), translationLicence(), releaseAdUnits(), offline],
+  // The saved-page store's worker imports the SQLite module, which finds its WebAssembly beside itself.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).

@@ -13,7 +13,13 @@ export type ScreenName =
   | 'Kayitlar'
   | 'Bablar'
   | 'SayfaBul'
-  | 'Kaynaklar';
+  | 'Kaynaklar'
+  | 'Diger'
+  | 'Proicin'
+  | 'Dualar'
+  | 'AciklamaDua'
+  | 'Sureler'
+  | 'AciklamaaSure';
 
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {
@@ -59,6 +65,13 @@ export class App {
     await this.expectScreen('Ara');
   }
 
+  /** From home to the main menu. */
+  async toMenu(): Promise<void> {
+    await this.expectScreen('Ana');
+    await this.button('Oku').click();
+    await this.expectScreen('Menu');
+  }
+
   async findBab(page: number, reader: 'Normal' | 'Otomatik'): Promise<void> {
     await this.button(/Bab Bul/).click();
     await this.expectScreen('SayfaBul');
@@ -87,6 +100,16 @@ export class Recitation {
 
   async paused(): Promise<boolean> {
     return this.audio().evaluate((a: HTMLAudioElement) => a.paused);
+  }
+
+  /** The recording loaded, relative to the app's asset folder. */
+  async source(): Promise<string> {
+    return this.audio().evaluate((a: HTMLAudioElement) => new URL(a.src).pathname.replace(/^.*\/assets\//, ''));
+  }
+
+  /** The length the player has found, once it is known. */
+  async durationMs(): Promise<number> {
+    return this.audio().evaluate((a: HTMLAudioElement) => a.duration * 1000);
   }
 
   async seek(ms: number): Promise<void> {

@@ -232,7 +232,7 @@ test('find-bab opens page 37 in either reader, ignores what is no number and war
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await field.fill('102');
   await app.button('Ara').click();
-  await expect(app.toast('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeVisible();
+  await expect(app.toast('Lütfen 1 ile 101 arası sayfa giriniz.')).toBeVisible();
   await page.goBack();
   await app.expectScreen('Ara');
   await app.findBab(37, 'Otomatik');

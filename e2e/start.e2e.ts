@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { App } from './app';
 
 test('a new user sees the splash, picks German on the first-run screen and comes back to German', async ({ page }) => {
@@ -93,4 +93,35 @@ test('the painted splash gives way to home, which takes a tap at once', async ({
   await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
   await app.expectScreen('Menu');
   await expect(page.locator('#zv-boot')).toHaveCount(0);
+});
+
+/**
+ * The browser's back button, pressed again as soon as the last press has landed. The driver
+ * looks up the entry to go to and then goes there; when the page puts a spare entry back in
+ * between, that entry is gone and the press is pressed again, as a user would.
+ */
+async function pressBack(page: Page): Promise<void> {
+  for (;;) {
+    try {
+      await page.goBack();
+      return;
+    } catch (e) {
+      if (!String(e).includes('No entry with passed id')) throw e;
+    }
+  }
+}
+
+test('quick presses of the browser back stay inside the app', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.button('Oku').click();
+  await app.expectScreen('Menu');
+  for (let i = 0; i < 5; i++) await pressBack(page);
+  await app.expectScreen('Ana');
+  expect(new URL(page.url()).pathname).toBe('/');
+  for (let i = 0; i < 5; i++) await pressBack(page);
+  await app.expectScreen('Ana');
+  await app.button('Oku').click();
+  await app.expectScreen('Menu');
 });

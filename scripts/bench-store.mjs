@@ -1,15 +1,25 @@
 // Saved-page store figures in headless Chromium with the browser build's web store:
 // inserting and listing 10,000 records, and the code the store loads on first use.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 
 const RECORDS = Number(process.env.RECORDS ?? 10_000);
-const PORT = 4182;
+// Several checkouts may run their benchmarks side by side: each picks its own port.
+const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const { base, stop: stopServer } = await buildAndServe(PORT, { ZIRVEL_TEST_ENTRIES: '1' });
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+// A profile on disk, as a user has it: a private context keeps the origin's files in memory,
+// where every write is a round trip to the browser process and the figures say little.
+const profile = mkdtempSync(join(tmpdir(), 'zirvel-bench-profile-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  args: CHROMIUM_ARGS,
+});
 const sizes = async (page, url, until) => {
   const files = new Map();
   page.on('response', async (res) => {
@@ -24,7 +34,6 @@ const sizes = async (page, url, until) => {
 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
-  const context = await browser.newContext();
   const appPage = await context.newPage();
   const app = await sizes(appPage, base, () => appPage.waitForSelector('[data-screen]'));
   await appPage.close();
@@ -62,9 +71,11 @@ try {
       }),
     );
   }
+  const early = [...app.keys()].filter((p) => /sqlite|sqlWeb|sql-wasm|jeep|Database/i.test(p));
+  console.log(`store files loaded at start-up: ${early.length ? early.join(', ') : 'none'}`);
   console.log(`records: ${firstList.n}`);
   console.log(
-    `insert, each saved to IndexedDB: ${(insertMs / RECORDS).toFixed(2)} ms per record (${(insertMs / 1000).toFixed(1)} s for ${RECORDS})`,
+    `insert, each committed by SQLite: ${(insertMs / RECORDS).toFixed(2)} ms per record (${(insertMs / 1000).toFixed(1)} s for ${RECORDS})`,
   );
   console.log(
     `getAllkayit of ${firstList.n} records: first after a reload ${firstList.ms.toFixed(0)} ms (opening included), then median ${median(lists).toFixed(0)} ms`,
@@ -73,6 +84,7 @@ try {
     `added on first use: JavaScript ${kb(sum(js, 'raw'))} KB (${kb(sum(js, 'gz'))} KB gzipped) in ${js.length} files, WebAssembly ${kb(sum(wasm, 'raw'))} KB (${kb(sum(wasm, 'gz'))} KB gzipped)`,
   );
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   stopServer();
 }

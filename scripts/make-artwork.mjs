@@ -312,6 +312,17 @@ const SPLASH_FILES = { '1x': 'splash-2732x2732-2.png', '2x': 'splash-2732x2732-1
 native.push([join(appIcon, 'AppIcon-512@2x.png'), 1024, 1024, iconSquare, true]);
 for (const file of Object.values(SPLASH_FILES))
   native.push([join(splashSet, file), 2732, 2732, splash(2732, 2732), true]);
+// The browser build's manifest icons and the lock-screen artwork: the square icon, and for
+// launchers that cut their own shape the whole adaptive grid, whose drawing stays in the middle.
+for (const size of [192, 512])
+  native.push([join(root, 'public', 'icons', `zirvel-${size}.png`), size, size, iconSquare, true]);
+native.push([
+  join(root, 'public', 'icons', 'zirvel-maskable-512.png'),
+  512,
+  512,
+  svg108(iconBackground() + iconForeground()),
+  true,
+]);
 
 const catalogs = {
   [join(appIcon, 'Contents.json')]: {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, main } from './main';
+import { webAdService } from './platform/ads';
 import { memoryLog } from './platform/testing/device';
 import { createTypedPreferences, type KeyValueStore } from './platform/preferences';
 import { memoryKeyValue } from './platform/testing/preferences';
@@ -168,9 +169,16 @@ describe('home and menus', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('leaves entries whose screens do not exist yet without effect', async () => {
+  it('opens the other apps and the ad-free edition from home, each coming back home by the system back action', async () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Diğerleri' })));
-    expect(shownScreen()).toBe('Ana');
+    await waitForScreen('Diger');
+    await act(async () => back.press());
+    await waitForScreen('Ana');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Pro Versiyon/ })));
+    await waitForScreen('Proicin');
+    await act(async () => back.press());
+    await waitForScreen('Ana');
+    expect(exit).not.toHaveBeenCalled();
   });
 });
 
@@ -182,6 +190,7 @@ describe('main', () => {
       back,
       log,
       ads: {
+        ...webAdService,
         initialize: async () => ({
           'com.google.ads.mediation.Example': { description: 'Ready to serve' },
           B: { description: '' },

@@ -18,7 +18,7 @@ import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navig
 import { route } from './navigation/routes';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
-import { ToastHost } from './ui/toast';
+import { AppFrame } from './ui/AppFrame';
 import { warmUp } from './ui/warmUp';
 
 export const APP_TITLE = 'Zirvel';
@@ -37,6 +37,12 @@ const screens: ScreenRegistry = {
   Kayitlar: { load: () => import('./sayfalar/kayitlar').then((m) => m.Kayitlar) },
   Bablar: { load: () => import('./sayfalar/bablar').then((m) => m.Bablar) },
   SayfaBul: { load: () => import('./sayfalar/sayfabul').then((m) => m.SayfaBul) },
+  Diger: { load: () => import('./sayfalar/diger').then((m) => m.Diger) },
+  Proicin: { load: () => import('./sayfalar/proicin').then((m) => m.Proicin) },
+  Dualar: { load: () => import('./sayfalar/dualar').then((m) => m.Dualar) },
+  AciklamaDua: { load: () => import('./sayfalar/aciklamadua').then((m) => m.AciklamaDua) },
+  Sureler: { load: () => import('./sayfalar/sureler').then((m) => m.Sureler) },
+  AciklamaaSure: { load: () => import('./sayfalar/aciklamasure').then((m) => m.AciklamaaSure) },
 };
 
 /** True once the stored language has been read and its texts are loaded. */
@@ -105,10 +111,9 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
-        <div className="zv-app">
+        <AppFrame>
           <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
-        </div>
-        <ToastHost />
+        </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
   );
@@ -195,7 +200,7 @@ export function SplashScreen(): ReactNode {
   );
 }
 
-/** Entry point: platform bindings, the ad service (not awaited), then the root. */
+/** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
   services()
     .ads.initialize()
@@ -206,6 +211,10 @@ export function main(): void {
     })
     .catch(() => {
       // Without ads the app runs on; every screen requests its ads as usual.
+    })
+    .finally(() => {
+      // The browser build has no advertising, so its code is never fetched there.
+      if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');

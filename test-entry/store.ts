@@ -2,9 +2,6 @@
 import { kayit } from '../src/models/kayit';
 import { Databasea } from '../src/untils/Database';
 
-// This page stands one folder below the app, so its assets are one folder up.
-(await import('../src/platform/sqlCapacitor')).setWasmFolder('../assets');
-
 const store = new Databasea();
 
 const probe = {

@@ -1,28 +1,96 @@
-// Decodes the recitation and finds each page's first sound: it must stand within
-// the tolerance of the page's start in the timing table.
+// Decodes the recordings. The recitation: each page's first sound must stand within the
+// tolerance of the page's start in the timing table. The surah pages: each must decode
+// cleanly, sound from its start, and last as long as a player finds from its frames.
 import { MPEGDecoder } from 'mpg123-decoder';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SURAH_RECORDINGS } from './surah-recordings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const assets = join(root, 'public', 'assets');
 export const TOLERANCE_MS = 5;
+/** A player's length and the decoded one may differ by one frame (26 ms at 22.05 kHz). */
+export const LENGTH_TOLERANCE_MS = 30;
+/** A file's first sound comes after the encoder's and decoder's delay, about 50 ms. */
+export const FIRST_SOUND_MS = 60;
 
-export async function checkRecording(file = join(root, 'public', 'assets', 'kullan', 'ses.mp3')) {
-  const starts = JSON.parse(readFileSync(join(root, 'content', 'tr', 'baslangiclar.json'), 'utf8'));
+async function decode(file) {
+  const bytes = new Uint8Array(readFileSync(file));
   const decoder = new MPEGDecoder();
   await decoder.ready;
-  const { channelData, sampleRate } = decoder.decode(new Uint8Array(readFileSync(file)));
-  decoder.free();
-  const x = channelData[0];
-  const offsets = starts.map((ms) => {
-    const expected = (ms * sampleRate) / 1000;
-    let i = Math.round(expected - 0.02 * sampleRate);
-    const end = Math.round(expected + 0.2 * sampleRate);
-    while (i < end && Math.abs(x[i]) < 0.05) i++;
-    return ((i - expected) * 1000) / sampleRate;
-  });
+  try {
+    const { channelData, sampleRate, errors } = decoder.decode(bytes);
+    return { bytes, x: channelData[0] ?? new Float32Array(0), sampleRate, errors };
+  } finally {
+    decoder.free();
+  }
+}
+
+/** Where the first sound louder than the threshold starts, in ms after `fromMs`, searching `spanMs`. */
+function firstSoundMs(x, sampleRate, fromMs, spanMs) {
+  const expected = (fromMs * sampleRate) / 1000;
+  let i = Math.max(0, Math.round(expected - 0.02 * sampleRate));
+  const end = Math.round(expected + (spanMs / 1000) * sampleRate);
+  while (i < end && Math.abs(x[i]) < 0.05) i++;
+  return ((i - expected) * 1000) / sampleRate;
+}
+
+// Bit rates of MPEG-2 and 2.5 layer III frames, kbit/s, by the header's index.
+const LSF_L3_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+/**
+ * The length a player finds in a constant-bit-rate file without a length tag: its size
+ * at the first frame's bit rate. Null where the file does not start with such a frame.
+ */
+export function lengthFromFramesMs(bytes) {
+  const [b0, b1, b2] = bytes;
+  if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
+  const version = (b1 >> 3) & 3; // 0: MPEG 2.5, 2: MPEG 2, 3: MPEG 1
+  const layer = (b1 >> 1) & 3; // 1: layer III
+  if (layer !== 1 || version === 3 || version === 1) return null;
+  const kbps = LSF_L3_KBPS[(b2 >> 4) & 0xf];
+  return kbps ? (bytes.length * 8) / kbps : null;
+}
+
+export async function checkRecording(file = join(assets, 'kullan', 'ses.mp3')) {
+  const starts = JSON.parse(readFileSync(join(root, 'content', 'tr', 'baslangiclar.json'), 'utf8'));
+  const { x, sampleRate } = await decode(file);
+  const offsets = starts.map((ms) => firstSoundMs(x, sampleRate, ms, 200));
   return { offsets, durationMs: (x.length * 1000) / sampleRate };
+}
+
+/** Each surah recording, decoded: its length, the length a player finds, its first sound. */
+export async function checkSurahRecordings() {
+  const results = [];
+  for (const name of SURAH_RECORDINGS) {
+    const { bytes, x, sampleRate, errors } = await decode(join(assets, name));
+    results.push({
+      name,
+      errors: errors.length,
+      sampleRate,
+      durationMs: (x.length * 1000) / sampleRate,
+      playerMs: lengthFromFramesMs(bytes),
+      firstSoundMs: firstSoundMs(x, sampleRate, 0, 200),
+    });
+  }
+  return results;
+}
+
+/** The decoded length of each surah recording, by name. */
+export async function surahDurationsMs() {
+  return Object.fromEntries((await checkSurahRecordings()).map((r) => [r.name, r.durationMs]));
+}
+
+/** What is wrong with a surah recording, or null. */
+export function surahFault(r) {
+  if (r.errors > 0) return `${r.errors} frames that do not decode`;
+  if (r.durationMs < 1000) return `only ${r.durationMs.toFixed(0)} ms of sound`;
+  if (r.playerMs === null) return 'no constant-bit-rate MPEG layer III frame at its start';
+  if (Math.abs(r.playerMs - r.durationMs) > LENGTH_TOLERANCE_MS)
+    return `a player finds ${r.playerMs.toFixed(0)} ms, the decoder ${r.durationMs.toFixed(0)} ms`;
+  if (r.firstSoundMs > FIRST_SOUND_MS) return `silent for its first ${r.firstSoundMs.toFixed(0)} ms`;
+  return null;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -33,5 +101,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `offset from the table: min ${sorted[0].toFixed(2)} ms, max ${sorted.at(-1).toFixed(2)} ms, worst |${worst.toFixed(2)}| ms`,
   );
-  process.exit(worst <= TOLERANCE_MS ? 0 : 1);
+  let faults = 0;
+  for (const r of await checkSurahRecordings()) {
+    const fault = surahFault(r);
+    if (fault) faults++;
+    console.log(
+      `${r.name}: ${r.durationMs.toFixed(0)} ms decoded, ${r.playerMs?.toFixed(0) ?? '?'} ms for a player, first sound at ${r.firstSoundMs.toFixed(1)} ms${fault ? ` — ${fault}` : ''}`,
+    );
+  }
+  process.exit(worst <= TOLERANCE_MS && faults === 0 ? 0 : 1);
 }

@@ -6,6 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SURAH_PAGES } from '../../content/catalog.mjs';
+import { SURAH_RECORDINGS } from './surah-recordings.mjs';
 import { CODEC_DELAY_SAMPLES, SEGMENT_TAIL_MS, RATE, boundariesMs, samplesAt } from './timeline.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -86,23 +88,14 @@ writeFileSync(wav('list.txt'), segments.join('\n'));
 sox(...segments, wav('ses.wav'));
 encode(wav('ses.wav'), join(assets, 'kullan', 'ses.mp3'));
 
-const surahPages = [
-  ['Yasin', 1, 439, 12],
-  ['Yasin', 2, 440, 15],
-  ['Yasin', 3, 441, 13],
-  ['Yasin', 4, 442, 14],
-  ['Yasin', 5, 443, 16],
-  ['Yasin', 6, 444, 13],
-  ['Mülk', 1, 561, 12],
-  ['Mülk', 2, 562, 14],
-  ['Mülk', 3, 563, 4],
-  ['Nebe', 1, 581, 30],
-  ['Nebe', 2, 582, 10],
-];
-for (const [surah, page, file, verses] of surahPages) {
-  const samples = Math.round((4 + verses * 2.5) * RATE);
-  const seg = segment(samples, { text: `${surah} suresi, sayfa ${page}`, voice: 'tr' }, `s${file}`);
-  encode(seg, join(assets, 'raw', `sayfa${file}.mp3`));
+// Each surah page: a spoken label ("Mülk suresi, sayfa 2"), 4 s and 2.5 s per verse long.
+const SURAH_LABELS = { 36: 'Yasin', 67: 'Mülk', 78: 'Nebe' };
+for (const [i, [surah, firstVerse, lastVerse]] of SURAH_PAGES.entries()) {
+  const page = SURAH_PAGES.slice(0, i + 1).filter(([s]) => s === surah).length;
+  const samples = Math.round((4 + (lastVerse - firstVerse + 1) * 2.5) * RATE);
+  const name = SURAH_RECORDINGS[i];
+  const seg = segment(samples, { text: `${SURAH_LABELS[surah]} suresi, sayfa ${page}`, voice: 'tr' }, `s${i}`);
+  encode(seg, join(assets, name));
 }
 rmSync(work, { recursive: true, force: true });
 console.log('recordings written');

@@ -11,6 +11,8 @@ export interface MenuCardProps {
   title: string;
   subtitle?: string;
   boxColor: string;
+  /** Ties the picture to the header picture of the same tag on the screen it opens. */
+  tag?: string;
 }
 
 /** The row shared by the menu, section-menu and list buttons: picture, rule, texts. */
@@ -20,6 +22,7 @@ export function MenuCard({
   title,
   subtitle,
   boxColor,
+  tag,
   height,
 }: MenuCardProps & { height: number }): ReactNode {
   const nav = useNavigator();
@@ -36,7 +39,12 @@ export function MenuCard({
       style={{ height, margin: '2px 10px', display: 'flex', flexDirection: 'row', alignItems: 'stretch' }}
     >
       <span className="zv-menu-card-picture" style={{ flex: 1, background: boxColor }}>
-        <img src="assets/kullan/cuzler.png" alt="" draggable={false} />
+        <img
+          src="assets/kullan/cuzler.png"
+          alt=""
+          draggable={false}
+          style={tag ? { viewTransitionName: tag } : undefined}
+        />
       </span>
       <span className="zv-menu-card-rule" />
       <span className="zv-menu-card-texts" style={{ flex: 3 }}>

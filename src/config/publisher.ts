@@ -20,4 +20,7 @@ export const publisher = {
   socialName: setting('VITE_PUBLISHER_SOCIAL_NAME', '@example'),
   videoPage: setting('VITE_PUBLISHER_VIDEO_PAGE', 'https://www.youtube.com/@example'),
   videoName: setting('VITE_PUBLISHER_VIDEO_NAME', 'Example Channel'),
+  /** The ad-free edition: its Android package and its App Store number. */
+  proAndroid: setting('VITE_PUBLISHER_PRO_ANDROID', 'app.zirvel.reader.pro'),
+  proIos: setting('VITE_PUBLISHER_PRO_IOS', '0000000001'),
 } as const;

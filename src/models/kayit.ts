@@ -13,10 +13,12 @@ export class kayit {
   }
 
   static fromMap(row: Record<string, unknown>): kayit {
+    // A number in a text column is read as its decimal text; a missing text or a blob is no record.
     const text = (key: string): string => {
       const v = row[key];
-      if (typeof v !== 'string') throw new TypeError(`kayit.fromMap: column ${key} is not a text`);
-      return v;
+      if (typeof v === 'string') return v;
+      if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+      throw new TypeError(`kayit.fromMap: column ${key} is not a text`);
     };
     const id = row.id;
     if (id !== null && id !== undefined && (typeof id !== 'number' || !Number.isInteger(id)))

@@ -15,6 +15,14 @@ export interface ScreenArgs {
   Kayitlar: undefined;
   Bablar: undefined;
   SayfaBul: undefined;
+  Diger: undefined;
+  Proicin: undefined;
+  Dualar: undefined;
+  /** The prayer number, 1 to 10. */
+  AciklamaDua: { sayfa: number };
+  Sureler: undefined;
+  /** The surah page number, 1 to 11. */
+  AciklamaaSure: { sayfa: number };
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -34,6 +34,8 @@ export interface AudioPlayer {
 export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   const el = document.createElement('audio');
   el.preload = 'auto';
+  // A CORS-mode request, which the offline copy may answer with a range cut from a kept file.
+  el.crossOrigin = 'anonymous';
   el.dataset.zirvelPlayer = '';
   el.hidden = true;
   // In the document, so that tests and the platform's media controls can find it.

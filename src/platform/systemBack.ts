@@ -14,17 +14,30 @@ export const androidBack = {
   },
 } satisfies SystemBack;
 
+/** Spare history entries kept above the app's page: more than a burst of presses can use up. */
+const SPARE_ENTRIES = 10;
+
+/** How many spare entries lie below the current one (0 on the app's own page entry). */
+function depth(): number {
+  const n = (history.state as { zirvelBack?: unknown } | null)?.zirvelBack;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? Math.min(n, SPARE_ENTRIES) : 0;
+}
+
+function refill(): void {
+  for (let d = depth() + 1; d <= SPARE_ENTRIES; d++) history.pushState({ zirvelBack: d }, '');
+}
+
 /**
- * The browser's back button pops one history entry. The app keeps a spare entry
- * on top of its page and puts it back after each pop, so every back press reaches
- * the app and the address never changes.
+ * The browser's back button pops one history entry. The app keeps a stack of spare entries on
+ * top of its page and tops it up after each pop, so every back press reaches the app and the
+ * address never changes. One spare entry is not enough: presses that come quicker than the
+ * page can put an entry back would walk past it, out of the app.
  */
 export const historyBack = {
   subscribe(onBack: () => void) {
-    const marker = { zirvelBack: true };
-    if (!(history.state as { zirvelBack?: boolean } | null)?.zirvelBack) history.pushState(marker, '');
+    refill();
     const onPop = () => {
-      history.pushState(marker, '');
+      refill();
       onBack();
     };
     window.addEventListener('popstate', onPop);

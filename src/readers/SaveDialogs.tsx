@@ -7,7 +7,7 @@ import { services } from '../platform/services';
 import { Databasea } from '../untils/Database';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { useScale } from '../ui/scaler';
-import { showToast } from '../ui/toast';
+import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 
 interface ReaderDialogsOptions {
   kayitId: number | undefined;
@@ -64,11 +64,11 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
     try {
       await work();
       setName('');
-      showToast(success, { fontSize: toastSize });
+      toastStoreOutcome(t, toastSize, success);
       close();
     } catch (e) {
       services().log.debug(`record not saved: ${String(e)}`);
-      showToast(t.aciklamaKayitHata, { fontSize: toastSize });
+      toastStoreFailure(t, toastSize, e, t.aciklamaKayitHata);
     } finally {
       busy.current = false;
     }

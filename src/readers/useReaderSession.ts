@@ -6,7 +6,7 @@ import { services } from '../platform/services';
 import type { DisplayState } from '../settings/displaySettings';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
-import type { Page } from './pages';
+import { rowOf, toPage, type Page } from './pages';
 import { useReaderDialogs } from './SaveDialogs';
 import {
   boundaryOf,
@@ -17,6 +17,7 @@ import {
   type SessionMode,
   type SessionState,
 } from './session';
+import { useMediaControls } from './useMediaControls';
 import { useReaderDisplay } from './useReaderDisplay';
 
 export interface ReaderRecording {
@@ -26,6 +27,8 @@ export interface ReaderRecording {
   /** Start and stop of each page, by row (the prayer book's timing tables). */
   starts?: readonly number[];
   stops?: readonly number[];
+  /** What the lock screen and the notification show while it plays. */
+  nowPlaying?: { title: (page: Page) => string; album: string };
 }
 
 export interface ReaderSessionOptions {
@@ -143,12 +146,16 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
   }, []);
 
   const hasRecording = options.recording !== undefined;
+  const positionMs = useRef(0);
   useEffect(() => {
     if (!hasRecording) return;
     const p = services().createPlayer();
     player.current = p;
     const off = [
-      p.onPosition((ms) => dispatch({ type: 'position', ms })),
+      p.onPosition((ms) => {
+        positionMs.current = ms;
+        dispatch({ type: 'position', ms });
+      }),
       p.onDuration((ms) => dispatch({ type: 'duration', ms })),
       p.onEnded(() => dispatch({ type: 'ended' })),
     ];
@@ -170,6 +177,33 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
     if (!hasRecording) return;
     return () => void services().awake.allow();
   }, [hasRecording]);
+
+  // The lock screen's play and pause are the play button's tap, taken only where it means the same.
+  const nowPlaying = options.recording?.nowPlaying;
+  const follows = options.recording?.mode === 'follow';
+  const tapFrom = (from: SessionState['play']) => {
+    if (current.current.play === from) dispatch({ type: 'tap' });
+  };
+  const jumpBy = (step: number) => {
+    const { page, lastPage } = current.current;
+    if (page + step <= lastPage) dispatch({ type: 'jump', page: toPage(page + step, lastPage), seek: true });
+  };
+  useMediaControls({
+    title: nowPlaying?.title(state.page) ?? '',
+    album: nowPlaying?.album ?? '',
+    active: nowPlaying !== undefined && (state.play === 'playing' || state.play === 'paused'),
+    playing,
+    position: () => {
+      const s = current.current;
+      const startMs = s.mode === 'recording' ? 0 : (s.starts[rowOf(s.page)] ?? 0);
+      const endMs = boundaryOf(s);
+      return endMs === null ? null : { positionMs: positionMs.current - startMs, durationMs: endMs - startMs };
+    },
+    onPlay: () => tapFrom('paused'),
+    onPause: () => tapFrom('playing'),
+    onPrevious: follows ? () => jumpBy(-1) : undefined,
+    onNext: follows ? () => jumpBy(1) : undefined,
+  });
 
   const stop = useCallback(() => dispatch({ type: 'stop' }), [dispatch]);
   const dialogs = useReaderDialogs({

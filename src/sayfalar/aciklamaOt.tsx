@@ -6,8 +6,9 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperView } from 'swiper/types';
 import { useContent } from '../localization/language/languages';
-import { LAST_PAGE, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
+import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
+import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { colors } from '../ui/colors';
@@ -31,7 +32,13 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
   const reader = useReaderSession({
     page: sayfa,
     lastPage: LAST_PAGE,
-    recording: { mode: 'follow', source: RECITATION, starts: t.baslangiclar, stops: t.duraklar },
+    recording: {
+      mode: 'follow',
+      source: RECITATION,
+      starts: t.baslangiclar,
+      stops: t.duraklar,
+      nowPlaying: { title: (page) => atPage(t.bab, page), album: PRAYER_BOOK },
+    },
     bookmark: { kayitId, kayitIsmi },
     onTurn: (page, animate) => {
       view.current?.slideTo(rowOf(page), animate ? TURN_MS : 0);
@@ -53,6 +60,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={AUTOMATIC_TITLE}
+        announce={atPage(t.bab, reader.state.page)}
         barColor={colors.darkRed}
         discColor={colors.cream}
         onBack={reader.back}

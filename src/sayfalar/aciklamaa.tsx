@@ -5,6 +5,7 @@ import { route } from '../navigation/routes';
 import { LAST_PAGE, FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -26,7 +27,13 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
   const reader = useReaderSession({
     page: sayfa,
     lastPage: LAST_PAGE,
-    recording: { mode: 'page', source: RECITATION, starts: t.baslangiclar, stops: t.duraklar },
+    recording: {
+      mode: 'page',
+      source: RECITATION,
+      starts: t.baslangiclar,
+      stops: t.duraklar,
+      nowPlaying: { title: (page) => atPage(t.bab, page), album: PRAYER_BOOK },
+    },
     bookmark: { kayitId, kayitIsmi },
   });
 
@@ -43,6 +50,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={title}
+        announce={title}
         barColor={colors.darkRed}
         discColor={reader.display.pageColor}
         onBack={reader.back}

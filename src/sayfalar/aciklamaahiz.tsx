@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useSwiperSlide } from 'swiper/react';
 import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow } from '../readers/pages';
 import { useReaderDisplay } from '../readers/useReaderDisplay';
@@ -9,10 +10,12 @@ import { ReaderPage } from '../ui/ReaderPage';
 export function Aciklamaahiz({ index }: { index: number }): ReactNode {
   const t = useContent();
   const { display } = useReaderDisplay();
+  // Of the pages the view keeps mounted, the one shown asks for the app's one banner.
+  const slide = useSwiperSlide() as ReturnType<typeof useSwiperSlide> | null;
   const page = pageOfRow(index, LAST_PAGE);
   return (
     <div className="zv-auto-page" data-page={page}>
-      <BannerSlot />
+      <BannerSlot place="top" active={slide ? slide.isActive : true} />
       <ReaderPage
         title={atPage(t.bab, page)}
         arabic={atPage(t.babarap, page)}

@@ -1,24 +1,62 @@
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
+import { TrackingDialog } from '../reklam/TrackingDialog';
+import { services } from '../platform/services';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
+
+/** How long the home screen is in place before the offline copy's first download may start. */
+const OFFLINE_COPY_DELAY_MS = 2000;
 
 /** The home screen. It carries no banner and does not take the back action: back closes the app. */
 export function Ana(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
   const { w, h, sp } = useScale({ init: true });
+  const noteUpdate = useEffectEvent(() => showToast(t.labelYeniSurum, { fontSize: sp(28), durationMs: 2000 }));
+  // Once the home screen is in place, so that the copy's download never competes with the start;
+  // left running when the screen goes.
+  useEffect(() => {
+    setTimeout(() => services().offlineCopy.keep(() => noteUpdate()), OFFLINE_COPY_DELAY_MS);
+  }, []);
   const dark = colors.darkRed;
   const cream = colors.cream;
+  const [explanation, setExplanation] = useState<((forward: boolean) => void) | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The tracking step runs after the first frame, at every arrival; its code is
+  // fetched only then, so the advertising code stays out of the start-up bundle.
+  useEffect(() => {
+    let live = true;
+    const showCustomTrackingDialog = () =>
+      new Promise<boolean>((resolve) => {
+        if (!live) return resolve(false);
+        setExplanation(() => (forward: boolean) => {
+          setExplanation(null);
+          resolve(forward);
+        });
+      });
+    const frame = requestAnimationFrame(() => {
+      import('../reklam/initPlugin')
+        .then((m) => m.runTrackingStep({ showCustomTrackingDialog, rebuild: () => live && rebuild() }))
+        .catch((e: unknown) => services().log.debug(`tracking step failed: ${String(e)}`));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
   const buttons = [
     { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
     { target: route('Ayarlar'), picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
-    { target: null, picture: 'assets/kullan/diger.png', label: t.other, tag: 'diger' },
+    { target: route('Diger'), picture: 'assets/kullan/diger.png', label: t.other, tag: 'diger' },
   ];
 
   return (
@@ -49,7 +87,7 @@ export function Ana(): ReactNode {
             <Card
               color={cream}
               level={1}
-              onClick={() => {}}
+              onClick={() => void nav.replace(route('Proicin'))}
               style={{ display: 'flex', alignItems: 'center', width: '100%' }}
             >
               <span style={{ width: w(150), height: h(120), padding: 3, display: 'flex', alignItems: 'center' }}>
@@ -62,6 +100,7 @@ export function Ana(): ReactNode {
           </div>
         </div>
       </div>
+      {explanation ? <TrackingDialog onClose={explanation} /> : null}
     </div>
   );
 }

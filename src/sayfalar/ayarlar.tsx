@@ -3,6 +3,7 @@ import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
+import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
   THEME_COLORS,
@@ -15,8 +16,7 @@ import {
   type DisplayState,
 } from '../settings/displaySettings';
 import { KaynaklarButon } from '../butonlar/kaynaklarButon';
-import { BackDisc } from '../ui/BackDisc';
-import { BannerSlot } from '../ui/BannerSlot';
+import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
 import { ZoomIcon } from '../ui/icons';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
@@ -64,70 +64,59 @@ export function Ayarlar(): ReactNode {
   const faces = [1, 2, 3].map((n) => `${t.ayarFontYazi} ${n}`);
 
   return (
-    <div className="zv-page zv-settings" style={{ background: accent }}>
-      <div className="zv-settings-body">
-        <header className="zv-settings-header" style={{ background: accent }}>
-          <img className="zv-cover zv-faint" src="assets/kullan/kuran.png" alt="" draggable={false} />
-          <div className="zv-settings-header-row">
-            <h1 className="zv-two-lines" style={{ fontSize: sp(40), color: colors.cream }}>
-              {t.ayarBaslik}
-            </h1>
-            <img src="assets/kullan/ayarlar.png" alt="" draggable={false} style={{ viewTransitionName: 'ayar' }} />
-          </div>
-          <BackDisc
-            onClick={leave}
-            arrowColor={accent}
-            discColor={card}
-            size={h(50)}
-            style={{ position: 'absolute', top: h(70), left: 8 }}
-          />
-        </header>
-        <main className="zv-settings-panel">
-          <SettingsCard title={t.ayarDil} height={h(280)} color={card} textColor={s.textColor} oneLine>
-            <LanguageDropDown entryColor={card} nameSize={sp(30)} hintColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarTema} height={h(300)} color={card} textColor={s.textColor}>
-            <RadioRow labels={themes} value={s.theme} onChange={_RadioValueChange} textColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarFont} height={h(300)} color={card} textColor={s.textColor}>
-            <RadioRow labels={faces} value={s.typeface} onChange={_RadioValueChangeFont} textColor={s.textColor} />
-          </SettingsCard>
-          <SettingsCard title={t.ayarArapcaYazi} height={h(300)} color={card} textColor={s.textColor}>
-            <SizeRow onChange={(d) => resize('arabicSize', d)}>
-              <span
-                lang="ar"
-                dir="rtl"
-                style={{ fontFamily: s.fontFamily, fontSize: s.arabicSize, color: s.textColor }}
-              >
-                {ARABIC_SAMPLE}
-              </span>
-            </SizeRow>
-          </SettingsCard>
-          <SettingsCard title={t.ayarDuzYazi} height={h(300)} color={card} textColor={s.textColor}>
-            <SizeRow onChange={(d) => resize('meaningSize', d)}>
-              <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
-            </SizeRow>
-          </SettingsCard>
-          <KaynaklarButon color={card} textColor={s.textColor} />
-        </main>
-      </div>
-      <nav className="zv-save-bar" aria-label={t.ayarBaslik}>
-        {[1, 80, 1].map((size, index) => (
-          <button
-            key={index}
-            type="button"
-            className="zv-save-bar-item"
-            aria-label={index === 1 ? t.aciklamaKaydet : undefined}
-            aria-hidden={index === 1 ? undefined : true}
-            tabIndex={index === 1 ? 0 : -1}
-            onClick={() => void _kaydet(index, s)}
-          >
-            <Icon name="save" size={h(size)} color={accent} />
-          </button>
-        ))}
-      </nav>
-      <BannerSlot />
-    </div>
+    <EighthsLayout
+      title={t.ayarBaslik}
+      titleSize={sp(40)}
+      cover="assets/kullan/kuran.png"
+      picture="assets/kullan/ayarlar.png"
+      tag="ayar"
+      color={accent}
+      discColor={card}
+      onBack={leave}
+      backTop={h(70)}
+      panelClassName="zv-settings-panel"
+      bar={
+        <nav className="zv-save-bar" aria-label={t.ayarBaslik}>
+          {[1, 80, 1].map((size, index) => (
+            <button
+              key={index}
+              type="button"
+              className="zv-save-bar-item"
+              aria-label={index === 1 ? t.aciklamaKaydet : undefined}
+              aria-hidden={index === 1 ? undefined : true}
+              tabIndex={index === 1 ? 0 : -1}
+              onClick={() => void _kaydet(index, s)}
+            >
+              <Icon name="save" size={h(size)} color={accent} />
+            </button>
+          ))}
+        </nav>
+      }
+    >
+      <SettingsCard title={t.ayarDil} height={h(280)} color={card} textColor={s.textColor} oneLine>
+        <LanguageDropDown entryColor={card} nameSize={sp(30)} hintColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarTema} height={h(300)} color={card} textColor={s.textColor}>
+        <RadioRow labels={themes} value={s.theme} onChange={_RadioValueChange} textColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarFont} height={h(300)} color={card} textColor={s.textColor}>
+        <RadioRow labels={faces} value={s.typeface} onChange={_RadioValueChangeFont} textColor={s.textColor} />
+      </SettingsCard>
+      <SettingsCard title={t.ayarArapcaYazi} height={h(300)} color={card} textColor={s.textColor}>
+        <SizeRow onChange={(d) => resize('arabicSize', d)}>
+          <span lang="ar" dir="rtl" style={{ fontFamily: s.fontFamily, fontSize: s.arabicSize, color: s.textColor }}>
+            {ARABIC_SAMPLE}
+          </span>
+        </SizeRow>
+      </SettingsCard>
+      <SettingsCard title={t.ayarDuzYazi} height={h(300)} color={card} textColor={s.textColor}>
+        <SizeRow onChange={(d) => resize('meaningSize', d)}>
+          <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
+        </SizeRow>
+      </SettingsCard>
+      <KaynaklarButon color={card} textColor={s.textColor} />
+      <PrivacyOptionsEntry />
+    </EighthsLayout>
   );
 }
 
@@ -192,11 +181,24 @@ function SizeRow({ onChange, children }: { onChange: (step: number) => void; chi
   const { h } = useScale();
   return (
     <div className="zv-size-row">
-      <button type="button" title="Yazıları Küçült" aria-label="Yazıları Küçült" onClick={() => onChange(-SIZE_STEP)}>
+      {/* The two tooltips are Turkish in every language, and are read out as Turkish. */}
+      <button
+        type="button"
+        lang="tr"
+        title="Yazıları Küçült"
+        aria-label="Yazıları Küçült"
+        onClick={() => onChange(-SIZE_STEP)}
+      >
         <ZoomIcon zoom="out" size={h(80)} color={colors.darkRed} />
       </button>
       {children}
-      <button type="button" title="Yazıları Büyüt" aria-label="Yazıları Büyüt" onClick={() => onChange(SIZE_STEP)}>
+      <button
+        type="button"
+        lang="tr"
+        title="Yazıları Büyüt"
+        aria-label="Yazıları Büyüt"
+        onClick={() => onChange(SIZE_STEP)}
+      >
         <ZoomIcon zoom="in" size={h(80)} color={colors.darkRed} />
       </button>
     </div>

@@ -37,7 +37,7 @@ export function DilSec(): ReactNode {
         <div style={{ height: h(80) }} />
         <h2 style={{ fontSize: sp(40), fontWeight: 700, color: colors.black, margin: 0 }}>{t.labelWelcome}</h2>
         <div style={{ height: h(40) }} />
-        <p style={{ fontSize: sp(35), color: '#9E9E9E', textAlign: 'center', margin: 0 }}>{t.labelInfo}</p>
+        <p style={{ fontSize: sp(35), color: colors.infoGrey, textAlign: 'center', margin: 0 }}>{t.labelInfo}</p>
         <div style={{ height: h(80) }} />
         <LanguageDropDown entryColor={colors.white} nameSize={sp(32)} />
         <div style={{ height: h(180) }} />

@@ -11,8 +11,7 @@ import { installServices } from '../platform/services';
 import { manualBack } from '../platform/testing/systemBack';
 import { Iletisim } from './iletisim';
 
-function open(os: 'android' | 'ios', launchable = true) {
-  const launcher = memoryLauncher(launchable);
+function open(os: 'android' | 'ios', launchable = true, launcher = memoryLauncher(launchable)) {
   const log = memoryLog();
   installServices({ launcher, log, back: manualBack(), platform: { os: () => os } });
   render(
@@ -49,5 +48,17 @@ describe('contact screen', () => {
     expect(launcher.opened).toEqual([]);
     expect(log.lines).toContain('Could not launch ' + publisher.videoPage);
     expect(screen.getByRole('button', { name: /^Youtube/ })).toBeInTheDocument();
+  });
+
+  it('logs the same line when the launcher itself fails', async () => {
+    const refusing = {
+      ...memoryLauncher(),
+      launch: async () => {
+        throw new Error('ActivityNotFoundException');
+      },
+    };
+    const { log } = open('android', true, refusing);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Web/ })));
+    expect(log.lines).toContain('Could not launch ' + publisher.webUrl);
   });
 });

@@ -3,16 +3,24 @@ import { publisher } from '../config/publisher';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { services } from '../platform/services';
-import { BannerSlot } from '../ui/BannerSlot';
+import { CardColumnLayout } from '../ui/CardColumnLayout';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
-import { TitleBar } from '../ui/TitleBar';
 
 async function launch(address: string): Promise<void> {
   const launcher = services().launcher;
-  if (!(await launcher.canLaunch(address))) throw new Error('Could not launch ' + address);
-  await launcher.launch(address);
+  let opened = false;
+  // The launcher's own failures (no app for the address, a refused open) end the same way.
+  try {
+    if (await launcher.canLaunch(address)) {
+      await launcher.launch(address);
+      opened = true;
+    }
+  } catch {
+    opened = false;
+  }
+  if (!opened) throw new Error('Could not launch ' + address);
 }
 
 // A failed launch changes nothing on screen; it is only worth a line in the log.
@@ -43,34 +51,22 @@ export function Iletisim(): ReactNode {
     { icon: 'yout.png', label: 'Youtube', second: publisher.videoName, run: _launchURL },
   ];
   return (
-    <div className="zv-page" style={{ background: colors.cream }}>
-      <TitleBar title={t.appName} fontSize={sp(34)} color={colors.darkRed} />
-      <main className="zv-contact-box" style={{ minHeight: h(1200) }}>
-        {cards.map((c) => (
-          <Card
-            key={c.label}
-            color={colors.white}
-            level={1}
-            onClick={() => start(c.run)}
-            style={{ width: w(600), minHeight: w(160) }}
-          >
-            <span className="zv-contact-card">
-              <img src={`assets/kullan/${c.icon}`} alt="" draggable={false} style={{ height: h(60) }} />
-              <span style={{ fontSize: sp(34), color: colors.black }}>{c.label}</span>
-              <span style={{ fontSize: sp(40), color: colors.darkRed, fontWeight: 700 }}>{c.second}</span>
-            </span>
-          </Card>
-        ))}
-        <button
-          type="button"
-          className="zv-raised-button"
-          style={{ background: colors.darkRed, color: colors.white, fontSize: sp(30) }}
-          onClick={() => void nav.pop()}
+    <CardColumnLayout title={t.appName} onDone={() => void nav.pop()}>
+      {cards.map((c) => (
+        <Card
+          key={c.label}
+          color={colors.white}
+          level={1}
+          onClick={() => start(c.run)}
+          style={{ width: w(600), minHeight: w(160) }}
         >
-          {t.tamam}
-        </button>
-        <BannerSlot />
-      </main>
-    </div>
+          <span className="zv-contact-card">
+            <img src={`assets/kullan/${c.icon}`} alt="" draggable={false} style={{ height: h(60) }} />
+            <span style={{ fontSize: sp(34), color: colors.black }}>{c.label}</span>
+            <span style={{ fontSize: sp(40), color: colors.darkRed, fontWeight: 700 }}>{c.second}</span>
+          </span>
+        </Card>
+      ))}
+    </CardColumnLayout>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { kayit } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
@@ -12,6 +12,7 @@ import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { useScale } from '../ui/scaler';
+import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 import { Icon } from '../ui/Icon';
 
 /** The saved pages: reopen one in either reader, or delete it. */
@@ -26,12 +27,24 @@ export function Kayitlar(): ReactNode {
   const back = () => void nav.replace(route('Ara'), { back: true });
   useBackHandler(back);
 
-  // A list that cannot be read leaves the one on screen.
+  // The texts and size of the store's messages as last drawn; the list does not reload when they change.
+  const voice = useRef({ t, size: sp(28) });
+  useEffect(() => {
+    voice.current = { t, size: sp(28) };
+  }, [t, sp]);
+
+  // A list that cannot be read leaves the one on screen; the user hears only what they can act on.
   const getkayits = useCallback(() => {
     store
       .getAllkayit()
-      .then(setRecords)
-      .catch((e: unknown) => services().log.debug(`records not listed: ${String(e)}`));
+      .then((list) => {
+        setRecords(list);
+        toastStoreOutcome(voice.current.t, voice.current.size);
+      })
+      .catch((e: unknown) => {
+        services().log.debug(`records not listed: ${String(e)}`);
+        toastStoreFailure(voice.current.t, voice.current.size, e);
+      });
   }, [store]);
   useEffect(getkayits, [getkayits]);
 
@@ -41,6 +54,7 @@ export function Kayitlar(): ReactNode {
       getkayits();
     } catch (e) {
       services().log.debug(`record not deleted: ${String(e)}`);
+      toastStoreFailure(t, sp(28), e);
     }
   };
 
@@ -65,7 +79,7 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <Icon name="add" size={24} color={colors.black} />
+                    <Icon name="add" className="zv-record-icon" color={colors.black} />
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -77,7 +91,7 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <Icon name="trash" size={24} color={colors.darkRed} />
+                    <Icon name="trash" className="zv-record-icon" color={colors.darkRed} />
                   </button>
                 </li>
               ))}

@@ -21,8 +21,21 @@ export function Menu(): ReactNode {
         subtitle={t.menuZirvelAlt}
         boxColor={box}
       />
-      <MenuButon cardColor={card} target={null} title={t.menuDua} subtitle={t.menuDuaAlt} boxColor={box} />
-      <MenuButon cardColor={card} target={null} title={t.menuSure} subtitle={t.menuSureAlt} boxColor={box} />
+      <MenuButon
+        cardColor={card}
+        target={route('Dualar')}
+        title={t.menuDua}
+        subtitle={t.menuDuaAlt}
+        boxColor={box}
+        tag="namaz"
+      />
+      <MenuButon
+        cardColor={card}
+        target={route('Sureler')}
+        title={t.menuSure}
+        subtitle={t.menuSureAlt}
+        boxColor={box}
+      />
     </SectionMenuLayout>
   );
 }

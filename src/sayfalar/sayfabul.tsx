@@ -23,7 +23,7 @@ export function SayfaBul(): ReactNode {
   const search = () => {
     const n = parsePageNumber(number);
     if (n === null) return;
-    if (!isBookPage(n)) return showToast(t.bulDikkat, { fontSize: 16, durationMs: 2000 });
+    if (!isBookPage(n)) return showToast(t.bulDikkat, { fontSize: Math.max(16, sp(30)), durationMs: 2000 });
     choice.sor({ sayfa: n });
   };
 

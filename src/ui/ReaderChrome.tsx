@@ -1,6 +1,9 @@
+import './ReaderChrome.css';
+
 import type { ReactNode } from 'react';
 import { colors, elevation } from './colors';
 import { BackDisc } from './BackDisc';
+import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
 import { Icon } from './Icon';
 
@@ -18,14 +21,19 @@ interface ReaderChromeProps {
   barColor: string;
   discColor: string;
   onBack: () => void;
-  playing: boolean;
-  onPlay: () => void;
-  playLabel: string;
+  playing?: boolean;
+  /** The play button, on readers with a recording. */
+  onPlay?: () => void;
+  playLabel?: string;
+  /** Docks the play button in the middle of the bottom bar instead of above its right end. */
+  playDocked?: boolean;
   items: BarItem[];
   /** The first item is always drawn as the selected one. */
   firstSelected?: boolean;
   /** The banner slot under the bottom bar, where the screen has one. */
   footer?: ReactNode;
+  /** Said politely to a screen reader whenever it changes: the page shown. */
+  announce?: string;
   children: ReactNode;
 }
 
@@ -35,15 +43,33 @@ export function ReaderChrome({
   barColor,
   discColor,
   onBack,
-  playing,
+  playing = false,
   onPlay,
   playLabel,
+  playDocked = false,
   items,
   firstSelected = false,
   footer,
+  announce,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
+  useAnnouncement(announce);
+  // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
+  const playSize = (playDocked ? Math.min(w(90), h(90)) : w(80)) * 1.4;
+  const playButton = onPlay ? (
+    <button
+      type="button"
+      className={playDocked ? 'zv-play-button zv-play-docked' : 'zv-play-button'}
+      title="Play"
+      aria-label={playLabel}
+      aria-pressed={playing}
+      onClick={onPlay}
+      style={{ width: playSize, height: playSize, boxShadow: elevation(15) }}
+    >
+      <Icon name={playing ? 'pause' : 'play'} size={h(60)} />
+    </button>
+  ) : null;
   return (
     <div className="zv-page zv-reader" style={{ background: colors.cream }}>
       <header className="zv-reader-bar" style={{ background: barColor }}>
@@ -52,17 +78,7 @@ export function ReaderChrome({
         <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
       </header>
       <div className="zv-reader-content zv-turns">{children}</div>
-      <button
-        type="button"
-        className="zv-play-button"
-        title="Play"
-        aria-label={playLabel}
-        aria-pressed={playing}
-        onClick={onPlay}
-        style={{ width: w(80) * 1.4, height: w(80) * 1.4, boxShadow: elevation(15) }}
-      >
-        <Icon name={playing ? 'pause' : 'play'} size={h(60)} />
-      </button>
+      {onPlay && !playDocked ? playButton : null}
       <nav className="zv-reader-bottom" style={{ background: barColor }}>
         {items.map((item, i) => (
           <button
@@ -75,9 +91,12 @@ export function ReaderChrome({
             onClick={item.onTap}
             style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
           >
-            {item.icon}
+            <span aria-hidden="true" className="zv-reader-bottom-icon">
+              {item.icon}
+            </span>
           </button>
         ))}
+        {playDocked ? playButton : null}
       </nav>
       {footer}
     </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { languageCodeOf, useLanguages, type Languages, type UiTextKey } from '../localization/language/languages';
 import type { DisplayState } from '../settings/displaySettings';
 import { colors } from './colors';
@@ -33,15 +33,49 @@ function Heading({ title, size }: { title: string; size: number }): ReactNode {
   );
 }
 
+/**
+ * Keeps every word of the text whole: Arabic breaks only between words, so at a size
+ * where the longest word is wider than the panel the text is drawn just small enough
+ * for it to fit, instead of being cut or running out of the panel.
+ */
+function useWholeWords(size: number, width: number, text: string, family: string) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = `${size}px`;
+      const style = getComputedStyle(el);
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+      const room = el.clientWidth - padding;
+      let drawn = size;
+      // Each step scales the widest word to the room; a few steps settle the new line breaks.
+      for (let i = 0; i < 4 && el.scrollWidth > el.clientWidth + 0.5; i++) {
+        drawn = Math.floor(((drawn * room) / (el.scrollWidth - padding)) * 0.98 * 10) / 10;
+        el.style.fontSize = `${drawn}px`;
+      }
+    };
+    fit();
+    // A typeface arriving after the first frame draws the words at other widths.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    return () => fonts?.removeEventListener?.('loadingdone', fit);
+  }, [size, width, text, family]);
+  return panel;
+}
+
 /** One page of a reader: heading, the Arabic panel, heading again, the meaning panel. */
 export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }: ReaderPageProps): ReactNode {
   const { w, sp } = useScale();
   const note = meaningNote(useLanguages(), meaningLanguage);
   const frame = `4px solid ${colors.darkRed}`;
+  const arabicPanel = useWholeWords(display.arabicSize, w(750), arabic, display.fontFamily);
   return (
-    <article className="zv-reader-page" aria-label={title}>
+    // Focusable, so the keyboard can scroll the page.
+    <article className="zv-reader-page" aria-label={title} tabIndex={0}>
       <Heading title={title} size={sp(35)} />
       <div
+        ref={arabicPanel}
         className="zv-arabic-panel"
         lang="ar"
         dir="rtl"
@@ -51,7 +85,6 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
           border: frame,
           padding: 12,
           fontFamily: `${display.fontFamily}, arapca, serif`,
-          fontSize: display.arabicSize,
           color: display.textColor,
           lineHeight: 2,
         }}

@@ -14,6 +14,8 @@ export const colors = {
   amber: argb(0xffff8f00),
   button: argb(0xff503411),
   white: argb(0xffffffff),
+  /** The first-run question's grey, dark enough to read on the cream screen (4.7:1). */
+  infoGrey: argb(0xff6b6b6b),
   black: argb(0xff000000),
 } as const;
 

@@ -1,11 +1,14 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../navigation/Navigator';
+import { useFrameHost } from './AppFrame';
 import { colors } from './colors';
+import { useScale } from './scaler';
 
 interface AppDialogProps {
   title: ReactNode;
   titleWidth?: number;
+  /** The title's size; sp(36) unless a dialog asks otherwise, so every dialog grows with the screen alike. */
   titleSize?: number;
   children?: ReactNode;
   /** The button row. */
@@ -17,7 +20,13 @@ interface AppDialogProps {
   onBackdrop?: () => void;
 }
 
-/** The app's modal alert dialog: a tap outside does nothing unless the caller says so. */
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The app's modal alert dialog: a tap outside does nothing unless the caller says so.
+ * Focus moves into it when it opens, stays in it, and goes back to the control that
+ * opened it when it closes.
+ */
 export function AppDialog({
   title,
   titleWidth,
@@ -29,24 +38,60 @@ export function AppDialog({
   onBackdrop,
 }: AppDialogProps): ReactNode {
   const titleId = useId();
+  const { sp } = useScale();
+  const box = useRef<HTMLDivElement>(null);
+  const host = useFrameHost();
   useBackHandler(onBack ?? null);
+
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
+  const keepFocus = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !box.current) return;
+    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = all[0];
+    const last = all[all.length - 1];
+    if (!first || !last) return;
+    if (e.shiftKey && (document.activeElement === first || document.activeElement === box.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
   return createPortal(
     <div className="zv-dialog-layer">
       <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" onClick={onBackdrop} />
-      <div className="zv-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <div id={titleId} className="zv-dialog-title" style={{ width: titleWidth, fontSize: titleSize }}>
+      <div
+        ref={box}
+        className="zv-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={keepFocus}
+      >
+        <h2 id={titleId} className="zv-dialog-title" style={{ width: titleWidth, fontSize: titleSize ?? sp(36) }}>
           {title}
-        </div>
+        </h2>
         {children ? <div className="zv-dialog-body">{children}</div> : null}
         <div className="zv-dialog-actions" style={{ justifyContent: actionsAlign }}>
           {actions}
         </div>
       </div>
     </div>,
-    document.body,
+    host ?? document.body,
   );
 }
 
+/** A dialog button: white on dark red, sp(28) unless the dialog asks otherwise; its words never break. */
 export function DialogButton({
   children,
   onClick,
@@ -56,11 +101,12 @@ export function DialogButton({
   onClick: () => void;
   fontSize?: number;
 }): ReactNode {
+  const { sp } = useScale();
   return (
     <button
       type="button"
       className="zv-dialog-button"
-      style={{ background: colors.darkRed, color: colors.white, fontSize }}
+      style={{ background: colors.darkRed, color: colors.white, fontSize: fontSize ?? sp(28) }}
       onClick={onClick}
     >
       {children}

@@ -17,12 +17,22 @@ describe('toast', () => {
     act(() => showToast('İlk sayfadasınız!', { fontSize: 14 }));
     const toast = screen.getByText('İlk sayfadasınız!');
     expect(toast).toHaveStyle({ fontSize: '14px' });
-    act(() => showToast('Lütfen 0 ile 101 arası sayfa giriniz.', { fontSize: 16, durationMs: 2000 }));
+    act(() => showToast('Lütfen 1 ile 101 arası sayfa giriniz.', { fontSize: 16, durationMs: 2000 }));
     expect(screen.queryByText('İlk sayfadasınız!')).toBeNull();
     act(() => vi.advanceTimersByTime(1500));
-    expect(screen.getByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeInTheDocument();
+    expect(screen.getByText('Lütfen 1 ile 101 arası sayfa giriniz.')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(600));
-    expect(screen.queryByText('Lütfen 0 ile 101 arası sayfa giriniz.')).toBeNull();
+    expect(screen.queryByText('Lütfen 1 ile 101 arası sayfa giriniz.')).toBeNull();
+  });
+
+  it.each([
+    [7.8, '14px'],
+    [14, '14px'],
+    [30.6, '30.6px'],
+  ])('is drawn at %s asked, %s shown: never below 14', (asked, shown) => {
+    render(<ToastHost />);
+    act(() => showToast('Ayarlar Başarıyla Kaydedildi.', { fontSize: asked }));
+    expect(screen.getByText('Ayarlar Başarıyla Kaydedildi.')).toHaveStyle({ fontSize: shown });
   });
 });
 
@@ -51,6 +61,35 @@ describe('dialog', () => {
     await act(async () => back.press());
     expect(screen.getByText('closed')).toBeInTheDocument();
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('takes the focus when it opens and gives it back to the control that opened it', async () => {
+    installServices({ back: manualBack() });
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Kaydet
+          </button>
+          {open ? (
+            <AppDialog
+              title="Sayfanız Kaydedilsin mi?"
+              actions={<DialogButton onClick={() => setOpen(false)}>Kapat</DialogButton>}
+            />
+          ) : null}
+        </>
+      );
+    }
+    render(<Navigator initial={route('Ana')} screens={{ Ana: Opener }} animate={false} />);
+    const opener = screen.getByRole('button', { name: 'Kaydet' });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = screen.getByRole('alertdialog', { name: 'Sayfanız Kaydedilsin mi?' });
+    expect(dialog).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(opener).toHaveFocus();
   });
 
   it('draws its buttons white on dark red', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeScale } from './scaler';
+import { frameOf, makeScale } from './scaler';
 
 describe('design-size scale', () => {
   it('is 1 everywhere on the design screen', () => {
@@ -12,5 +12,25 @@ describe('design-size scale', () => {
     expect(s.sp(38)).toBe(76);
     expect(s.w(600)).toBe(1200);
     expect(s.h(180)).toBeCloseTo((180 * 2100) / 1400);
+  });
+});
+
+describe('the app frame', () => {
+  it.each([
+    ['phone upright', { width: 390, height: 844 }, { width: 390, height: 844 }],
+    ['tablet upright', { width: 820, height: 1180 }, { width: 820, height: 1180 }],
+    ['square', { width: 800, height: 800 }, { width: 800, height: 800 }],
+    ['phone sideways', { width: 844, height: 390 }, { width: (390 * 750) / 1400, height: 390 }],
+    ['tablet sideways', { width: 1180, height: 820 }, { width: (820 * 750) / 1400, height: 820 }],
+  ])('%s: %o is laid out in %o', (_, screen, frame) => {
+    expect(frameOf(screen)).toEqual(frame);
+  });
+
+  it('keeps the proportions of the design screen when held sideways', () => {
+    const frame = frameOf({ width: 1180, height: 820 });
+    const s = makeScale(frame.width, frame.height);
+    // The same factor across and down, as on the design screen.
+    expect(s.w(1)).toBeCloseTo(s.h(1));
+    expect(s.sp(60)).toBeCloseTo((60 * 820) / 1400);
   });
 });

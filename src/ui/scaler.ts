@@ -12,6 +12,11 @@ export interface Scale {
   sp(n: number): number;
 }
 
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 export function makeScale(
   screenWidth: number,
   screenHeight: number,
@@ -23,41 +28,83 @@ export function makeScale(
   return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * fx };
 }
 
+/**
+ * The box the app is laid out in. Every screen is drawn for an upright screen; on one
+ * wider than it is tall the app stands in a centred frame of the design's proportions,
+ * as high as the screen, so no screen is squashed into a strip.
+ */
+export function frameOf(screen: Size, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): Size {
+  if (screen.width <= screen.height) return screen;
+  return { width: Math.min(screen.width, (screen.height * designWidth) / designHeight), height: screen.height };
+}
+
 type Listener = () => void;
 
+function windowSize(): Size {
+  return typeof window === 'undefined'
+    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 /**
- * The process-wide design-size scaler. Until a screen sets it up, the design size
- * stands in for the screen (every factor 1); afterwards it follows the window
- * through rotation and resizing.
+ * The process-wide design-size scaler. It follows the window through rotation and
+ * resizing from the start, so the app's frame is right on the first screen; the
+ * factors stay 1 (the design size stands in for the screen) until a screen sets it up.
  */
 class Scaler {
+  private frameSize: Size = frameOf(windowSize());
   private scale: Scale = makeScale(DESIGN_WIDTH, DESIGN_HEIGHT);
   private design: [number, number] | null = null;
+  private watching = false;
   private readonly listeners = new Set<Listener>();
 
   current = (): Scale => this.scale;
+  frame = (): Size => this.frameSize;
 
   subscribe = (l: Listener): (() => void) => {
+    this.watch();
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
 
+  /**
+   * Sets the design size. It is called while the screen that sets it up renders: that
+   * screen reads the new factors at once, the others hear of them right after.
+   */
   init(designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): void {
-    const first = this.design === null;
-    if (!first && this.design![0] === designWidth && this.design![1] === designHeight) return;
+    const design = this.design;
+    if (design && design[0] === designWidth && design[1] === designHeight) return;
     this.design = [designWidth, designHeight];
+    if (this.update()) queueMicrotask(this.notify);
+    this.watch();
+  }
+
+  private watch(): void {
+    if (this.watching || typeof window === 'undefined') return;
+    this.watching = true;
+    window.addEventListener('resize', this.measure);
+    window.addEventListener('orientationchange', this.measure);
     this.measure();
-    if (first && typeof window !== 'undefined') {
-      window.addEventListener('resize', this.measure);
-      window.addEventListener('orientationchange', this.measure);
-    }
   }
 
   private measure = (): void => {
-    if (!this.design || typeof window === 'undefined') return;
-    const next = makeScale(window.innerWidth, window.innerHeight, ...this.design);
-    if (next.w(1) === this.scale.w(1) && next.h(1) === this.scale.h(1)) return;
-    this.scale = next;
+    if (this.update()) this.notify();
+  };
+
+  /** Takes the frame and factors from the window; true if anything changed. */
+  private update(): boolean {
+    const frame = frameOf(windowSize());
+    const design = this.design;
+    const scale = design ? makeScale(frame.width, frame.height, ...design) : this.scale;
+    const frameChanged = frame.width !== this.frameSize.width || frame.height !== this.frameSize.height;
+    const scaleChanged = scale.w(1) !== this.scale.w(1) || scale.h(1) !== this.scale.h(1);
+    if (!frameChanged && !scaleChanged) return false;
+    this.frameSize = frame;
+    this.scale = scale;
+    return true;
+  }
+
+  private notify = (): void => {
     for (const l of this.listeners) l();
   };
 }
@@ -71,4 +118,9 @@ export const scaler = new Scaler();
 export function useScale(options?: { init?: boolean }): Scale {
   if (options?.init) scaler.init();
   return useSyncExternalStore(scaler.subscribe, scaler.current, scaler.current);
+}
+
+/** The size of the app's frame: the window, or the upright frame on a wide screen. */
+export function useFrame(): Size {
+  return useSyncExternalStore(scaler.subscribe, scaler.frame, scaler.frame);
 }

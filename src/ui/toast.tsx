@@ -1,5 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+/** Below this a short message cannot be read at a glance, whatever size a screen asks for. */
+export const MIN_TOAST_SIZE = 14;
+
 export interface ToastOptions {
   fontSize: number;
   /** One second unless a screen asks for longer. */
@@ -25,7 +28,7 @@ function emit(next: ToastState | null) {
 /** Shows the app's short message; a new one replaces the one on screen. */
 export function showToast(text: string, { fontSize, durationMs = 1000 }: ToastOptions): void {
   clearTimeout(timer);
-  const shown: ToastState = { id: nextId++, text, fontSize };
+  const shown: ToastState = { id: nextId++, text, fontSize: Math.max(MIN_TOAST_SIZE, fontSize) };
   emit(shown);
   timer = setTimeout(() => {
     if (state === shown) emit(null);

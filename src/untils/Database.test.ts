@@ -1,41 +1,52 @@
 // @vitest-environment node
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kayit } from '../models/kayit';
-import { sqlJsOpener } from '../platform/testing/sqlJs';
+import type { SqlDatabase, SqlOpener } from '../platform/sql';
+import { sqlWasmMemoryOpener } from '../platform/testing/sqlWasmMemory';
 import { Databasea, installSqlOpener } from './Database';
 
-let SQL: SqlJsStatic;
-let files: Map<string, Database>;
-const file = () => files.get('sqllite_database.db')!;
-const scalar = (db: Database, sql: string) => db.exec(sql)[0]?.values[0]?.[0];
+type Memory = Awaited<ReturnType<typeof sqlWasmMemoryOpener>>;
+let files: Memory;
+const FILE = 'sqllite_database.db';
+const CREATE =
+  'Create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text)';
 const page = (name: string, n: number) => new kayit(undefined, name, String(n), ' ', String(n));
+const log = vi.fn();
 
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
+/** A database file made by SQLite itself from a script, as another build or a crash left it. */
+function fixture(script: string): Uint8Array {
+  const db = new files.sqlite3.oo1.DB(':memory:');
+  db.exec(script);
+  const bytes = files.sqlite3.capi.sqlite3_js_db_export(db);
+  db.close();
+  return bytes;
+}
+async function scalar(sql: string) {
+  const db = await files.open(FILE);
+  return Object.values((await db.query(sql))[0] ?? {})[0];
+}
 
-beforeEach(() => {
-  files = new Map();
-  installSqlOpener(sqlJsOpener(SQL, files));
+beforeEach(async () => {
+  files = await sqlWasmMemoryOpener();
+  log.mockReset();
+  installSqlOpener(files, log);
+  Databasea.takeNotice();
 });
 
 describe('saved-page store', () => {
-  it('creates the table and user version 2 in a new file, and lists nothing', async () => {
-    const executed: string[] = [];
-    const inner = sqlJsOpener(SQL, files);
+  it('creates the table and user version 2 in one transaction in a new file, and lists nothing', async () => {
+    const transactions: (readonly string[])[] = [];
     installSqlOpener({
+      ...files,
       async open(name) {
-        const db = await inner.open(name);
-        return { ...db, execute: (sql: string) => (executed.push(sql), db.execute(sql)) };
+        const db = await files.open(name);
+        return { ...db, transaction: (list) => (transactions.push(list), db.transaction(list)) };
       },
-    });
+    } satisfies SqlOpener);
     expect(await new Databasea().getAllkayit()).toEqual([]);
-    expect(executed[0]).toBe(
-      'Create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text)',
-    );
-    expect(scalar(file(), 'PRAGMA user_version')).toBe(2);
-    expect(scalar(file(), "select count(*) from sqlite_master where name = 'ilkler_listesi'")).toBe(1);
+    expect(transactions).toEqual([[CREATE, 'PRAGMA user_version = 2']]);
+    expect(await scalar('PRAGMA user_version')).toBe(2);
+    expect(await scalar("select count(*) from sqlite_master where name = 'ilkler_listesi'")).toBe(1);
   });
 
   it('numbers records 1, 2, 3, never reuses an id, and lists them in the order they were made', async () => {
@@ -48,7 +59,7 @@ describe('saved-page store', () => {
     expect(await store.delete(2)).toBe(1);
     expect(await new Databasea().insert(page('d', 4))).toBe(4);
     expect((await store.getAllkayit()).map((k) => k.id)).toEqual([1, 3, 4]);
-    expect(scalar(file(), 'select count(*) from ilkler_listesi where kayit is not null')).toBe(0);
+    expect(await scalar('select count(*) from ilkler_listesi where kayit is not null')).toBe(0);
   });
 
   it('updates a record in place and reports 0 for a missing id', async () => {
@@ -62,33 +73,100 @@ describe('saved-page store', () => {
     expect(await store.delete(99)).toBe(0);
   });
 
-  it('gives back names exactly, whatever they hold', async () => {
+  it('gives back names exactly, whatever they hold, a NUL included', async () => {
     const store = new Databasea();
-    const names = ['O\'Brien "quoted"', 'a; drop table ilkler_listesi; --', '🕌 دعاء ☪️', 'x'.repeat(10_000), ''];
+    const names = [
+      'O\'Brien "quoted"',
+      'a; drop table ilkler_listesi; --',
+      '🕌 دعاء ☪️',
+      'x'.repeat(10_000),
+      '',
+      'before\u0000after',
+    ];
     for (const [i, name] of names.entries()) await store.insert(page(name, i + 1));
     expect((await store.getAllkayit()).map((k) => k.isim)).toEqual(names);
   });
 
   it('keeps the tables of a file that carries version 1 and sets it to 2', async () => {
-    const old = new SQL.Database();
-    old.exec(
-      "create table ilkler_listesi(id integer primary key autoincrement, ilkler_adi text, aciklama text, yil text, saat text, kayit text); insert into ilkler_listesi values (7, 'eski', '9', ' ', '9', null); create table other(x); PRAGMA user_version = 1;",
+    files.put(
+      FILE,
+      fixture(
+        `${CREATE}; insert into ilkler_listesi values (7, 'eski', '9', ' ', '9', null); create table other(x); PRAGMA user_version = 1;`,
+      ),
     );
-    files.set('sqllite_database.db', old);
     expect((await new Databasea().getAllkayit()).map((k) => [k.id, k.isim, k.saat])).toEqual([[7, 'eski', '9']]);
-    expect(scalar(old, 'PRAGMA user_version')).toBe(2);
-    expect(scalar(old, "select count(*) from sqlite_master where name = 'other'")).toBe(1);
+    expect(await scalar('PRAGMA user_version')).toBe(2);
+    expect(await scalar("select count(*) from sqlite_master where name = 'other'")).toBe(1);
+  });
+
+  it('opens a file whose creation stopped before its version was set, keeps its rows and saves', async () => {
+    files.put(FILE, fixture(`${CREATE}; insert into ilkler_listesi values (1, 'ilk', '5', ' ', '5', null);`));
+    const store = new Databasea();
+    expect(await store.insert(page('sonra', 6))).toBe(2);
+    expect((await store.getAllkayit()).map((k) => k.isim)).toEqual(['ilk', 'sonra']);
+    expect(await scalar('PRAGMA user_version')).toBe(2);
+  });
+
+  it('lists the rows it can read and leaves out, and logs, those it cannot', async () => {
+    files.put(
+      FILE,
+      fixture(`${CREATE};
+        insert into ilkler_listesi values (1, 'good', '3', ' ', '3', null);
+        insert into ilkler_listesi values (2, 'no page', '4', ' ', null, null);
+        insert into ilkler_listesi values (3, 'blob', x'00ff', ' ', '5', null);
+        insert into ilkler_listesi values (4, null, '6', ' ', '6', null);
+        insert into ilkler_listesi values (5, 'number', 37, ' ', 37.5, null);
+        insert into ilkler_listesi values (6, 'not a page', 'x', ' ', 'abc', null);
+        PRAGMA user_version = 2;`),
+    );
+    const rows = await new Databasea().getAllkayit();
+    expect(rows.map((k) => [k.id, k.isim, k.aciklama, k.saat])).toEqual([
+      [1, 'good', '3', '3'],
+      [5, 'number', '37', '37.5'],
+      [6, 'not a page', 'x', 'abc'],
+    ]);
+    expect(log.mock.calls.map(([line]) => String(line).slice(0, 14))).toEqual([
+      'saved page 2 l',
+      'saved page 3 l',
+      'saved page 4 l',
+    ]);
+  });
+
+  it.each([
+    ['random bytes', () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)],
+    [
+      'a truncated file',
+      () => {
+        const whole = fixture(
+          `${CREATE}; with recursive n(i) as (select 1 union all select i + 1 from n where i < 2000) insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) select 'kayıt ' || i, '1', ' ', '1' from n; PRAGMA user_version = 2;`,
+        );
+        return whole.slice(0, Math.floor(whole.length / 2));
+      },
+    ],
+  ])('keeps %s aside under a dated name and starts afresh, telling the user once', async (_, damaged) => {
+    const bytes = damaged();
+    files.put(FILE, bytes);
+    const store = new Databasea();
+    expect(await store.getAllkayit()).toEqual([]);
+    expect(Databasea.takeNotice()).toBe('unreadable');
+    expect(Databasea.takeNotice()).toBeNull();
+    const aside = files.names().filter((n) => n !== FILE);
+    expect(aside).toEqual([
+      expect.stringMatching(/^sqllite_database\.db\.unreadable-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\dZ$/),
+    ]);
+    expect(files.bytes(aside[0]!)).toEqual(bytes);
+    expect(await store.insert(page('yeni', 2))).toBe(1);
+    expect((await new Databasea().getAllkayit()).map((k) => k.isim)).toEqual(['yeni']);
   });
 
   it('opens once for operations that start together, and again after a failed opening', async () => {
     let opens = 0;
     let fail = true;
-    const inner = sqlJsOpener(SQL, files);
     installSqlOpener({
-      async open(name) {
+      async open(name): Promise<SqlDatabase> {
         opens++;
         if (fail) throw new Error('disk unavailable');
-        return inner.open(name);
+        return files.open(name);
       },
     });
     await expect(new Databasea().getAllkayit()).rejects.toThrow('disk unavailable');
@@ -105,7 +183,7 @@ describe('saved-page store', () => {
   it('rejects an operation whose statement fails', async () => {
     const store = new Databasea();
     await store.getAllkayit();
-    file().exec('drop table ilkler_listesi');
+    await (await files.open(FILE)).execute('drop table ilkler_listesi');
     await expect(store.insert(page('a', 1))).rejects.toThrow(/no such table/);
   });
 });

@@ -1,16 +1,36 @@
+import { Capacitor } from '@capacitor/core';
 import { kayit } from '../models/kayit';
-import type { SqlDatabase, SqlOpener } from '../platform/sql';
+import { services } from '../platform/services';
+import { isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
 
 let opener: SqlOpener | null = null;
 /** Loaded on first use, so that screens without bookmarks never pay for SQLite. */
 async function platformOpener(): Promise<SqlOpener> {
-  opener ??= (await import('../platform/sqlCapacitor')).capacitorSqlOpener;
+  opener ??=
+    Capacitor.getPlatform() === 'web'
+      ? (await import('../platform/sqlWeb')).webSqlOpener
+      : (await import('../platform/sqlCapacitor')).capacitorSqlOpener;
   return opener;
 }
 
-/** Other SQLite back-ends (tests, tools); resets the shared connection. */
-export function installSqlOpener(next: SqlOpener): void {
+/** Something the store has to tell the user once; see `Databasea.takeNotice`. */
+export type StoreNotice = 'unreadable';
+let notice: StoreNotice | null = null;
+
+/** "sqllite_database.db.unreadable-2026-12-20T01-12-09Z": sorts by date, valid on every file system. */
+function asideName(fileName: string, now: Date): string {
+  return `${fileName}.unreadable-${now
+    .toISOString()
+    .replace(/\.\d+Z$/, 'Z')
+    .replace(/:/g, '-')}`;
+}
+
+let debugLog = (line: string) => services().log.debug(line);
+
+/** Other SQLite back-ends (tests, tools), and where their diagnostics go; resets the shared connection. */
+export function installSqlOpener(next: SqlOpener, log?: (line: string) => void): void {
   opener = next;
+  if (log) debugLog = log;
   Databasea.shared = null;
 }
 
@@ -41,32 +61,81 @@ export class Databasea {
     return Databasea.shared;
   }
 
-  async initializeDatabase(): Promise<SqlDatabase> {
-    const db = await (await platformOpener()).open(Databasea.fileName);
-    const [{ user_version: stored } = { user_version: 0 }] = await db.query('PRAGMA user_version');
-    // A new file gets its table; a file of any other version is only given the new number.
-    if (stored === 0) await this.createDb(db, Databasea.version);
-    if (stored !== Databasea.version) await db.execute(`PRAGMA user_version = ${Databasea.version}`);
-    return db;
+  /** What the opening found that the user should hear about, handed out once. */
+  static takeNotice(): StoreNotice | null {
+    const taken = notice;
+    notice = null;
+    return taken;
   }
 
-  async createDb(db: SqlDatabase, _newVersion: number): Promise<void> {
-    await db.execute(
+  /**
+   * Opens the file and brings it to version 2. A file that is not a database (or is damaged
+   * beyond reading) is kept under a dated name and a fresh one is started in its place.
+   */
+  async initializeDatabase(): Promise<SqlDatabase> {
+    const files = await platformOpener();
+    let db: SqlDatabase | null = null;
+    try {
+      db = await files.open(Databasea.fileName);
+      await this.check(db);
+      return db;
+    } catch (e) {
+      if (!isDamagedFileError(e) || !files.moveAside) throw e;
+      const aside = asideName(Databasea.fileName, new Date());
+      await db?.close().catch(() => {});
+      await files.moveAside(Databasea.fileName, aside);
+      debugLog(`saved pages could not be read (${String(e)}); the file is kept as ${aside}`);
+      notice = 'unreadable';
+      const fresh = await files.open(Databasea.fileName);
+      await this.check(fresh);
+      return fresh;
+    }
+  }
+
+  /**
+   * A new file gets its table and version 2 in one transaction; a file of any other version is
+   * only given the new number. A file that has the table at version 0 (left by an older build
+   * that stopped between the two steps) is only given the number too.
+   */
+  private async check(db: SqlDatabase): Promise<void> {
+    const integrity = await db.query('PRAGMA quick_check');
+    const verdict = integrity[0]?.quick_check;
+    if (integrity.length !== 1 || verdict !== 'ok')
+      throw new Error(`SQLITE_CORRUPT: database disk image is malformed (${String(verdict)})`);
+    const [{ user_version: stored } = { user_version: 0 }] = await db.query('PRAGMA user_version');
+    if (stored === Databasea.version) return;
+    const setVersion = `PRAGMA user_version = ${Databasea.version}`;
+    if (stored === 0 && !(await this.hasTable(db))) await this.createDb(db, Databasea.version, [setVersion]);
+    else await db.transaction([setVersion]);
+  }
+
+  private async hasTable(db: SqlDatabase): Promise<boolean> {
+    const rows = await db.query("select 1 as found from sqlite_master where type = 'table' and name = ?", [this.tablo]);
+    return rows.length > 0;
+  }
+
+  /** The creation step; `then` runs in the same transaction, so the file never holds half of it. */
+  async createDb(db: SqlDatabase, _newVersion: number, then: readonly string[] = []): Promise<void> {
+    await db.transaction([this.createStatement(), ...then]);
+  }
+
+  private createStatement(): string {
+    return (
       'Create table ' +
-        this.tablo +
-        '(' +
-        this.colId +
-        ' integer primary key autoincrement, ' +
-        this.colIsim +
-        ' text, ' +
-        this.colAciklama +
-        ' text, ' +
-        this.colYil +
-        ' text, ' +
-        this.colSaat +
-        ' text, ' +
-        this.colKayit +
-        ' text)',
+      this.tablo +
+      '(' +
+      this.colId +
+      ' integer primary key autoincrement, ' +
+      this.colIsim +
+      ' text, ' +
+      this.colAciklama +
+      ' text, ' +
+      this.colYil +
+      ' text, ' +
+      this.colSaat +
+      ' text, ' +
+      this.colKayit +
+      ' text)'
     );
   }
 
@@ -97,9 +166,18 @@ export class Databasea {
     return result.changes;
   }
 
+  /** Every row that can be read as a record; one that cannot is left out and logged, never the whole list. */
   async getAllkayit(): Promise<kayit[]> {
     const db = await this.database;
     const rows = await db.query(`select * from ${this.tablo}`);
-    return rows.map((row) => kayit.fromMap(row));
+    const records: kayit[] = [];
+    for (const row of rows) {
+      try {
+        records.push(kayit.fromMap(row));
+      } catch (e) {
+        debugLog(`saved page ${String(row.id)} left out: ${String(e)}`);
+      }
+    }
+    return records;
   }
 }

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Oxumaq istədiyiniz səhifə nömrəsini daxil edin',
   bulgidilecek: 'Təyinat səhifəsi',
   bulAra: 'Axtarış',
-  bulDikkat: 'Zəhmət olmasa 0 ilə 101 arasında səhifə daxil edin.',
+  bulDikkat: 'Zəhmət olmasa 1 ilə 101 arasında səhifə daxil edin.',
   kayitAra: 'Səhifə axtarışı',
   kayitYok: 'Hələ heç bir qeyd əlavə olunmayıb!',
   kayitSayfa: 'Siz .bab-da ilişib qalmısınız',
@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Qeydiyyatınızı açmaq istərdinizmi?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Avtomatik',
+  kayitOkunamadi: 'Yadda saxlanmış səhifələr oxuna bilmədi; yeni siyahı başladıldı.',
+  kayitBaskaSekmede: 'Tətbiq başqa bir tabda açıqdır.',
   duaBaslik: 'Qurandan dualar',
   sureBaslik: 'Surələr',
   sureYasin: 'Yasin Surəsi',
@@ -98,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Nümunə Tətbiq 14',
   digeronbes: 'Nümunə Tətbiq 15',
   digeronalti: 'Zirvel, Qurandan dualar',
+  ayarGizlilik: 'Məxfilik Seçimləri',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',
   labelOynat: 'Səsləndir',
@@ -119,6 +122,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu səhifə hazırda açıla bilmədi.',
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
+  labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
 };
 
 /** Azerbaijani interface texts. */

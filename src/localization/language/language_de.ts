@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Geben Sie die Seitenzahl ein, die Sie lesen möchten.',
   bulgidilecek: 'Seite zum Mitnehmen',
   bulAra: 'Suche',
-  bulDikkat: 'Bitte geben Sie eine Seite zwischen 0 und 101 ein.',
+  bulDikkat: 'Bitte geben Sie eine Seite zwischen 1 und 101 ein.',
   kayitAra: 'Seitensuche',
   kayitYok: 'Es wurden noch keine Datensätze hinzugefügt!',
   kayitSayfa: 'Du steckst in .bab fest',
@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Möchten Sie Ihre Registrierung öffnen?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Automatisch',
+  kayitOkunamadi: 'Die gespeicherten Seiten konnten nicht gelesen werden; eine neue Liste wurde begonnen.',
+  kayitBaskaSekmede: 'Die App ist in einem anderen Tab geöffnet.',
   duaBaslik: 'Gebete aus dem Koran',
   sureBaslik: 'Suren',
   sureYasin: 'Sure Yasin',
@@ -98,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Beispiel-App 14',
   digeronbes: 'Beispiel-App 15',
   digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ayarGizlilik: 'Datenschutzoptionen',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',
   labelOynat: 'Abspielen',
@@ -119,6 +122,7 @@ const texts: UiTexts = {
   hataEkran: 'Diese Seite konnte gerade nicht geöffnet werden.',
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
 };
 
 /** German interface texts. */

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Enter the page number you want to read.',
   bulgidilecek: 'Page To Go',
   bulAra: 'Search',
-  bulDikkat: 'Please enter a page between 0 and 101.',
+  bulDikkat: 'Please enter a page between 1 and 101.',
   kayitAra: 'Page Search',
   kayitYok: 'No records have been added yet!',
   kayitSayfa: "You're stuck in .bab",
@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Would you like to open your registration?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Automatic',
+  kayitOkunamadi: 'Your saved pages could not be read; a new list has been started.',
+  kayitBaskaSekmede: 'The app is open in another tab.',
   duaBaslik: "Prayers from the Qur'an",
   sureBaslik: 'Surahs',
   sureYasin: 'Surah Yasin',
@@ -98,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Sample App 14',
   digeronbes: 'Sample App 15',
   digeronalti: "Zirvel, Prayers from the Qur'an",
+  ayarGizlilik: 'Privacy Options',
   ayarKaydetHata: 'Settings could not be saved. Please try again.',
   aciklamaKayitHata: 'The record could not be saved. Please try again.',
   labelOynat: 'Play',
@@ -119,6 +122,7 @@ const texts: UiTexts = {
   hataEkran: 'This page could not be opened just now.',
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
+  labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
 };
 
 /** English interface texts. */

@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Entrez le numéro de page que vous souhaitez lire',
   bulgidilecek: 'Aller à la page',
   bulAra: 'Chercher',
-  bulDikkat: 'Veuillez saisir une page entre 0 et 101.',
+  bulDikkat: 'Veuillez saisir une page entre 1 et 101.',
   kayitAra: 'Recherche de pages',
   kayitYok: "Aucun enregistrement n'a encore été ajouté!",
   kayitSayfa: 'Vous êtes coincé dans .bab',
@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Voulez-vous ouvrir votre inscription ?',
   kayitNormal: 'Normale',
   kayitOtomatik: 'Automatique',
+  kayitOkunamadi: "Les pages enregistrées n'ont pas pu être lues ; une nouvelle liste a été commencée.",
+  kayitBaskaSekmede: "L'application est ouverte dans un autre onglet.",
   duaBaslik: 'Prières du Coran',
   sureBaslik: 'Sourates',
   sureYasin: 'Sourate Yasin',
@@ -98,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Application exemple 14',
   digeronbes: 'Application exemple 15',
   digeronalti: 'Zirvel, Prières du Coran',
+  ayarGizlilik: 'Options de confidentialité',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
   labelOynat: 'Lire',
@@ -119,6 +122,8 @@ const texts: UiTexts = {
   hataEkran: "Cette page n'a pas pu s'ouvrir pour le moment.",
   hataAnaSayfa: "Retour à l'accueil",
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+  labelYeniSurum:
+    "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
 };
 
 /** French interface texts. */

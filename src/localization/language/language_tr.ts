@@ -46,7 +46,7 @@ const texts: UiTexts = {
   bulOkumak: 'Okumak istediğiniz Bab numarasını giriniz',
   bulgidilecek: 'Gidilecek Bab',
   bulAra: 'Ara',
-  bulDikkat: 'Lütfen 0 ile 101 arası sayfa giriniz.',
+  bulDikkat: 'Lütfen 1 ile 101 arası sayfa giriniz.',
   kayitAra: 'Sayfa Arama',
   kayitYok: 'Henüz bir kayıt eklenmemiş!',
   kayitSayfa: '.babta kaldın',
@@ -56,6 +56,8 @@ const texts: UiTexts = {
   kayitDuzen: 'Kaydınızı Nasıl Açmak İstersiniz?',
   kayitNormal: 'Normal',
   kayitOtomatik: 'Otomatik',
+  kayitOkunamadi: 'Kayıtlı sayfalar okunamadı; yeni bir liste başlatıldı.',
+  kayitBaskaSekmede: 'Uygulama başka bir sekmede açık.',
   duaBaslik: "Kuran'dan Dualar",
   sureBaslik: 'Sureler',
   sureYasin: 'Yasin Suresi',
@@ -98,6 +100,7 @@ const texts: UiTexts = {
   digerondort: 'Örnek Uygulama 14',
   digeronbes: 'Örnek Uygulama 15',
   digeronalti: "Zirvel, Kuran'dan Dualar",
+  ayarGizlilik: 'Gizlilik Seçenekleri',
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',
   labelOynat: 'Oynat',
@@ -119,6 +122,7 @@ const texts: UiTexts = {
   hataEkran: 'Bu sayfa şu anda açılamadı.',
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
 };
 
 /** Turkish interface texts. */

@@ -12,6 +12,26 @@ import {
 export { TEXT_TABLE_KEYS, TIMING_TABLE_KEYS, type TextTableKey, type TimingTableKey };
 export type { ContentTables } from './content';
 
+/** The titles of the publisher's other apps, in the order the other-apps screen lists them. */
+export const OTHER_APP_TITLE_KEYS = [
+  'digerbir',
+  'digeriki',
+  'digeruc',
+  'digerdort',
+  'digerbes',
+  'digeralti',
+  'digeryedi',
+  'digersekiz',
+  'digerdokuz',
+  'digeron',
+  'digeronbir',
+  'digeroniki',
+  'digeronuc',
+  'digerondort',
+  'digeronbes',
+  'digeronalti',
+] as const;
+
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
   'appName',
@@ -68,6 +88,8 @@ export const UI_TEXT_KEYS = [
   'kayitDuzen',
   'kayitNormal',
   'kayitOtomatik',
+  'kayitOkunamadi',
+  'kayitBaskaSekmede',
   'duaBaslik',
   'sureBaslik',
   'sureYasin',
@@ -93,22 +115,9 @@ export const UI_TEXT_KEYS = [
   'protiklama',
   'digerUstBaslik',
   'digerBaslik',
-  'digerbir',
-  'digeriki',
-  'digeruc',
-  'digerdort',
-  'digerbes',
-  'digeralti',
-  'digeryedi',
-  'digersekiz',
-  'digerdokuz',
-  'digeron',
-  'digeronbir',
-  'digeroniki',
-  'digeronuc',
-  'digerondort',
-  'digeronbes',
-  'digeronalti',
+  ...OTHER_APP_TITLE_KEYS,
+  // The settings entry that reopens the advertising consent choices, where the law asks for one.
+  'ayarGizlilik',
   // Failure messages of the settings screen and the save dialog.
   'ayarKaydetHata',
   'aciklamaKayitHata',
@@ -135,6 +144,8 @@ export const UI_TEXT_KEYS = [
   'hataEkran',
   'hataAnaSayfa',
   'hataYukleme',
+  // The browser build's note that a new version has been kept for the next start.
+  'labelYeniSurum',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];

@@ -27,7 +27,7 @@ describe('interface texts', () => {
     ['az', 'menuSure', 'surələr'],
     ['fr', 'kayitDuzen', 'Voulez-vous ouvrir votre inscription ?'],
     ['az', 'digerBaslik', 'BAZARDAN AŞAĞIDAKİ TƏTBİQLƏRİ TIKLAMAQLA YÜKləyə bilərsiniz.'],
-    ['tr', 'bulDikkat', 'Lütfen 0 ile 101 arası sayfa giriniz.'],
+    ['tr', 'bulDikkat', 'Lütfen 1 ile 101 arası sayfa giriniz.'],
     ['az', 'aciklamaEvet', 'Bəli'],
     ['tr', 'labelSelectLanguage', 'Lütfen Dil Seçiniz.'],
   ])('%s %s', (lang, key, text) => {
@@ -52,8 +52,8 @@ describe('interface texts', () => {
     }
   });
 
-  it('names the same page range in every rendering of the range message', () => {
-    for (const t of Object.values(all)) expect(t.bulDikkat).toMatch(/\b0\b.*\b101\b/);
+  it('names the accepted page range, 1 to 101, in every language', () => {
+    for (const t of Object.values(all)) expect(t.bulDikkat).toMatch(/\b1\b.*\b101\b/);
   });
 
   it('holds no state: the texts live on the prototype', () => {

@@ -1,8 +1,11 @@
 import { SEEK_OK, type AudioPlayer } from '../audio';
 import { emit, subscribe, type Listeners } from '../listeners';
 
-/** A player whose position a test sets. */
-export function fakeAudioPlayer(options: { seekStatus?: number } = {}) {
+/**
+ * A player whose position a test sets. With `holdStarts`, `play` resolves only when the
+ * test calls `finishStart`, as on a slow device.
+ */
+export function fakeAudioPlayer(options: { seekStatus?: number; holdStarts?: boolean } = {}) {
   const position: Listeners<[number]> = new Set();
   const duration: Listeners<[number]> = new Set();
   const ended: Listeners<[]> = new Set();
@@ -15,12 +18,14 @@ export function fakeAudioPlayer(options: { seekStatus?: number } = {}) {
     calls: [] as string[],
     seekStatus: options.seekStatus ?? SEEK_OK,
   };
+  const held: (() => void)[] = [];
   const player = {
     state,
     async play(source: string) {
       state.calls.push(`play ${source}`);
       state.source = source;
       state.playing = true;
+      if (options.holdStarts) await new Promise<void>((resolve) => held.push(resolve));
     },
     async seek(ms: number) {
       state.calls.push(`seek ${ms}`);
@@ -44,6 +49,7 @@ export function fakeAudioPlayer(options: { seekStatus?: number } = {}) {
       state.released = true;
       state.playing = false;
       position.clear();
+      duration.clear();
       ended.clear();
     },
     onPosition: (l: (ms: number) => void) => subscribe(position, l),
@@ -56,6 +62,13 @@ export function fakeAudioPlayer(options: { seekStatus?: number } = {}) {
     report(ms: number) {
       state.positionMs = ms;
       if (!state.released) emit(position, ms);
+    },
+    reportDuration(ms: number) {
+      if (!state.released) emit(duration, ms);
+    },
+    /** Lets the oldest held start return. */
+    finishStart() {
+      held.shift()?.();
     },
     end() {
       state.playing = false;

@@ -16,6 +16,17 @@ export function sqlJsOpener(SQL: SqlJsStatic, files: Map<string, Database> = new
         async execute(sql: string) {
           handle.exec(sql);
         },
+        async transaction(statements: readonly string[]) {
+          handle.exec('BEGIN IMMEDIATE');
+          try {
+            for (const sql of statements) handle.exec(sql);
+            handle.exec('COMMIT');
+          } catch (e) {
+            handle.exec('ROLLBACK');
+            throw e;
+          }
+        },
+        async close() {},
         async run(sql: string, params: readonly SqlValue[]) {
           handle.run(sql, [...params]);
           const changes = handle.getRowsModified();
@@ -30,6 +41,12 @@ export function sqlJsOpener(SQL: SqlJsStatic, files: Map<string, Database> = new
           return rows;
         },
       };
+    },
+    async moveAside(fileName: string, newName: string) {
+      const db = files.get(fileName);
+      if (!db) return;
+      files.set(newName, db);
+      files.delete(fileName);
     },
   } satisfies SqlOpener & { files: Map<string, Database> };
 }

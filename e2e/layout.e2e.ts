@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { SIZES } from '../scripts/sizes.mjs';
+import { App } from './app';
+import { accessibilityProblems, layoutProblems, partSelector, reach, SCREENS } from './layout';
+
+for (const size of SIZES) {
+  test.describe(`${size.name} ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const c of SCREENS) {
+      test(`${c.name}: in the screen, nothing over anything, texts in their buttons, a heading, accessible`, async ({
+        page,
+      }) => {
+        const app = new App(page);
+        await reach(app, c);
+        expect(await layoutProblems(page, partSelector(c))).toEqual([]);
+        expect(await accessibilityProblems(page)).toEqual([]);
+        // A heading names every screen and dialog for those who move through them by headings.
+        if (c.part !== 'menu') await expect(page.locator(partSelector(c)).locator('h1, h2').first()).toBeVisible();
+      });
+    }
+  });
+}
+
+test.describe('the app on a wide screen', () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test('stands in a centred upright frame of the design proportions, scaled from the frame', async ({ page }) => {
+    const app = new App(page);
+    await app.skipFirstRun();
+    await app.open();
+    await app.expectScreen('Ana');
+    const frame = await page.getByTestId('app-frame').boundingBox();
+    expect(frame).not.toBeNull();
+    const width = (820 * 750) / 1400;
+    expect(frame!.width).toBeCloseTo(width, 0);
+    expect(frame!.height).toBe(820);
+    expect(frame!.x).toBeCloseTo((1180 - width) / 2, 0);
+    // The home header is h(800) of the frame's height; its title sp(60) of the frame's width.
+    const header = await page.locator('.zv-ana-header').boundingBox();
+    expect(header!.height).toBeCloseTo((800 * 820) / 1400, 0);
+    await expect
+      .poll(() => page.locator('.zv-ana-title').evaluate((e) => parseFloat(getComputedStyle(e).fontSize)))
+      .toBeCloseTo((60 * width) / 750, 1);
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(144, 29, 29)');
+  });
+
+  test('turning the screen upright gives the app the whole screen again', async ({ page }) => {
+    const app = new App(page);
+    await app.skipFirstRun();
+    await app.open();
+    await app.expectScreen('Ana');
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect.poll(async () => (await page.getByTestId('app-frame').boundingBox())?.width).toBe(820);
+    await expect
+      .poll(() => page.locator('.zv-ana-header').evaluate((e) => e.getBoundingClientRect().height))
+      .toBeCloseTo((800 * 1180) / 1400, 0);
+  });
+});

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { App, Recitation } from './app';
+
+const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
+const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
+
+test('after one visit the app starts, reads and plays page 80 with no network', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+  // The worker becomes active only once everything it keeps is on the device.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
+    .toBe('activated');
+  // From then on the visit that made the copy is served by it as well.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  // Everything comes from the kept copy; the audio element drops (aborts) a range it no longer needs after a seek.
+  const network: string[] = [];
+  const recording: number[] = [];
+  page.on('response', (res) => {
+    if (!res.fromServiceWorker()) network.push(res.url());
+    else if (res.url().endsWith('/ses.mp3')) recording.push(res.status());
+  });
+  page.on('requestfailed', (req) => {
+    if (req.failure()?.errorText !== 'net::ERR_ABORTED') network.push(`${req.url()} ${req.failure()?.errorText}`);
+  });
+  await page.reload();
+  await app.expectScreen('Ana', 10_000);
+  await app.toSection();
+  await app.findBab(80, 'Normal');
+  await expect(page.getByRole('heading', { name: '80. Bab' })).toBeVisible();
+
+  const audio = new Recitation(page);
+  const playButton = page.locator('.zv-play-button');
+  await playButton.click();
+  await audio.waitPlaying();
+  const t0 = await audio.timeMs();
+  expect(t0).toBeGreaterThanOrEqual(start[79]!);
+  expect(t0).toBeLessThan(start[79]! + 1500);
+
+  // A seek asks the kept recording for a range.
+  await audio.seek(stop[79]! - 1500);
+  await audio.waitPaused();
+  const endedAt = await audio.timeMs();
+  expect(endedAt).toBeGreaterThanOrEqual(stop[79]!);
+  expect(endedAt).toBeLessThan(stop[79]! + 60);
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  expect(network).toEqual([]);
+  expect(recording.length).toBeGreaterThan(0);
+  expect(new Set(recording)).toEqual(new Set([206]));
+});

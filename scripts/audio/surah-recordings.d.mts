@@ -1,0 +1,1 @@
+export const SURAH_RECORDINGS: readonly string[];

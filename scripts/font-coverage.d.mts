@@ -1,0 +1,2 @@
+export function coveredCodePoints(file: string): Set<number>;
+export function missingCharacters(file: string, texts: readonly string[]): string[];

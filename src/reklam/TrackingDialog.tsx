@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { useLanguages } from '../localization/language/languages';
+import { colors } from '../ui/colors';
+import { AppDialog } from '../ui/dialog';
+import { useScale } from '../ui/scaler';
+
+/** Why the system is about to ask for tracking. Unlike the other dialogs a tap outside closes it. */
+export function TrackingDialog({ onClose }: { onClose: (forward: boolean) => void }): ReactNode {
+  const t = useLanguages();
+  const { sp } = useScale();
+  return (
+    <AppDialog
+      title={t.reklam}
+      onBack={() => onClose(false)}
+      onBackdrop={() => onClose(false)}
+      actions={
+        <button
+          type="button"
+          className="zv-raised-button"
+          style={{ background: colors.darkRed, color: colors.cream, fontSize: sp(28) }}
+          onClick={() => onClose(true)}
+        >
+          {t.reklamileri}
+        </button>
+      }
+    >
+      {t.reklamaciklama}
+    </AppDialog>
+  );
+}

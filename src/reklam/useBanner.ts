@@ -1,0 +1,79 @@
+import { useEffect, useState, type RefObject } from 'react';
+import type { BannerOwner } from '../platform/ads';
+import { services } from '../platform/services';
+import { whenAdsAllowed } from './adGate';
+import { AdmobIslemleriYeni } from './ywni_admob_islemleri';
+
+export const BANNER_HEIGHT = 50;
+
+let probe: HTMLElement | null = null;
+
+/** The system's insets at the top and bottom edge, which the native banner is placed inside of. */
+function safeArea(): { top: number; bottom: number } {
+  if (!probe) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    Object.assign(probe.style, {
+      position: 'fixed',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      top: '0',
+      width: '0',
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+      height: 'env(safe-area-inset-bottom, 0px)',
+    });
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.height) || 0 };
+}
+
+/**
+ * The native banner lies over the page, so it is placed over the slot: from the top
+ * where the slot starts, or from the bottom of the screen by the room below the slot
+ * once it has taken its 50 (none where the slot ends the screen). The plugin counts
+ * its margin from inside the system's insets.
+ */
+function marginFor(slot: HTMLElement | null, position: 'top' | 'bottom'): number {
+  const top = slot?.getBoundingClientRect().top ?? 0;
+  const inset = safeArea();
+  const margin = position === 'top' ? top - inset.top : window.innerHeight - inset.bottom - top - BANNER_HEIGHT;
+  return Math.max(0, Math.round(margin));
+}
+
+/**
+ * The screen's banner: requested when the screen opens, removed when it closes. A
+ * failed banner is removed and not asked for again while the screen stays open.
+ * True once it has loaded.
+ */
+export function useBanner(slot: RefObject<HTMLElement | null>, position: 'top' | 'bottom', enabled: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const ads = services().ads;
+    if (!enabled || !ads.platform) return;
+    let live = true;
+    let _bottomBannerAd: BannerOwner | null = null;
+    const stopWaiting = whenAdsAllowed(({ npa }) => {
+      const margin = marginFor(slot.current, position);
+      _bottomBannerAd = ads.banner(
+        { adId: AdmobIslemleriYeni.banner1Canli, npa, position, margin },
+        {
+          loaded: () => {
+            if (live) setLoaded(true);
+          },
+          failed: () => {
+            _bottomBannerAd?.release();
+            if (live) setLoaded(false);
+          },
+        },
+      );
+    });
+    return () => {
+      live = false;
+      stopWaiting();
+      _bottomBannerAd?.release();
+      setLoaded(false);
+    };
+  }, [enabled, position, slot]);
+  return loaded;
+}

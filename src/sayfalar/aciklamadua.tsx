@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { meaningLanguageOf } from '../localization/language/content';
+import { languageCodeOf, useContent } from '../localization/language/languages';
+import { useNavigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
+import { PRAYER_COUNT } from '../readers/sectionPages';
+import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { useReaderSession } from '../readers/useReaderSession';
+import { useInterstitial } from '../reklam/interstitial';
+import { BannerSlot } from '../ui/BannerSlot';
+import { colors } from '../ui/colors';
+import { ReaderChrome } from '../ui/ReaderChrome';
+import { ReaderPage } from '../ui/ReaderPage';
+import { readerBarItems } from '../ui/readerBarItems';
+import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
+
+/** One Qur'anic prayer: title, Arabic text and meaning; previous and next replace the screen. */
+export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
+  // A bad number from anywhere still opens a prayer of the list.
+  const n = toPage(args.sayfa, PRAYER_COUNT);
+  const t = useContent();
+  const nav = useNavigator();
+  const { h, sp } = useScale();
+  const interstitial = useInterstitial();
+  const reader = useReaderSession({
+    page: n,
+    lastPage: PRAYER_COUNT,
+    onBack: () => void nav.replace(route('Dualar'), { back: true }),
+  });
+
+  const move = (to: number) => {
+    if (n % 4 === 0) interstitial.show();
+    if (to < FIRST_PAGE) return showToast(t.aciklamaIlkSayfa, { fontSize: h(28) });
+    if (to > PRAYER_COUNT) return showToast(t.aciklamaSonSayfa, { fontSize: sp(28) });
+    void nav.replace(route('AciklamaDua', { sayfa: to }), { back: to < n });
+  };
+
+  const title = atPage(t.duaDualar, n);
+  return (
+    <ReaderChrome
+      title={title}
+      barColor={colors.darkRed}
+      discColor={reader.display.pageColor}
+      onBack={reader.back}
+      firstSelected
+      announce={title}
+      items={readerBarItems(t, h, [
+        { kind: 'previous', onTap: () => move(n - 1) },
+        { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
+        { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
+        { kind: 'next', onTap: () => move(n + 1) },
+      ])}
+      footer={<BannerSlot />}
+    >
+      <ReaderPage
+        title={title}
+        arabic={atPage(t.duaArapca, n)}
+        meaning={atPage(t.duaAnlam, n)}
+        meaningLanguage={meaningLanguageOf('duaAnlam', languageCodeOf(t))}
+        display={reader.display}
+      />
+    </ReaderChrome>
+  );
+}

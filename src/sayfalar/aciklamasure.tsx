@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { meaningLanguageOf } from '../localization/language/content';
+import { languageCodeOf, useContent } from '../localization/language/languages';
+import { useNavigator } from '../navigation/Navigator';
+import { route } from '../navigation/routes';
+import { atPage, toPage } from '../readers/pages';
+import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
+import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { useReaderSession } from '../readers/useReaderSession';
+import { useInterstitial } from '../reklam/interstitial';
+import { BannerSlot } from '../ui/BannerSlot';
+import { colors } from '../ui/colors';
+import { ReaderChrome } from '../ui/ReaderChrome';
+import { ReaderPage } from '../ui/ReaderPage';
+import { readerBarItems } from '../ui/readerBarItems';
+import { useScale } from '../ui/scaler';
+import { showToast } from '../ui/toast';
+
+/** One surah page and its own recording; previous and next stay within the surah. */
+export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode {
+  // A bad number from anywhere still opens a page of the three surahs.
+  const n = toPage(args.sayfa, SURAH_PAGE_COUNT);
+  const t = useContent();
+  const nav = useNavigator();
+  const { h, sp } = useScale();
+  const interstitial = useInterstitial();
+  const reader = useReaderSession({
+    page: n,
+    lastPage: SURAH_PAGE_COUNT,
+    recording: {
+      mode: 'recording',
+      source: recordingOf(n),
+      nowPlaying: { title: (page) => atPage(t.Sureler, page), album: t.sureBaslik },
+    },
+    // The recording is not stopped first: it ends as the screen goes and releases its player.
+    onBack: () => {
+      interstitial.show();
+      void nav.replace(route('Sureler'), { back: true });
+    },
+  });
+
+  const move = (step: -1 | 1) => {
+    reader.stop();
+    const to = surahStep(n, step);
+    if (to !== null) void nav.replace(route('AciklamaaSure', { sayfa: to }), { back: step < 0 });
+    else if (step < 0) showToast(t.aciklamaIlkSayfa, { fontSize: h(28) });
+    else showToast(t.aciklamaSonSayfa, { fontSize: sp(28) });
+  };
+
+  const title = atPage(t.Sureler, n);
+  return (
+    <ReaderChrome
+      title={title}
+      barColor={colors.darkRed}
+      discColor={reader.display.pageColor}
+      onBack={reader.back}
+      playing={reader.playing}
+      onPlay={reader.tap}
+      playLabel={t.labelOynat}
+      playDocked
+      firstSelected
+      announce={title}
+      items={readerBarItems(t, h, [
+        { kind: 'previous', onTap: () => move(-1) },
+        { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
+        { kind: 'spacerSmaller' },
+        { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
+        { kind: 'next', onTap: () => move(1) },
+      ])}
+      footer={<BannerSlot />}
+    >
+      <ReaderPage
+        title={title}
+        arabic={atPage(t.SurelerArapca, n)}
+        meaning={atPage(t.SurelerAnlam, n)}
+        meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
+        display={reader.display}
+      />
+    </ReaderChrome>
+  );
+}
