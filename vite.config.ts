@@ -44,10 +44,6 @@ function contentSecurityPolicy(): Plugin {
 const testEntries: Record<string, string> =
   process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
 
-// Ionic's packages declare no side effects, so without this hint the bundler keeps
-// every component they define; these three folders only register custom elements.
-const sideEffectFree = ['@ionic/core/components', '@ionic/react/dist', 'ionicons/components'];
-
 // The browser build installs as an app and keeps all of itself on the device: code,
 // fonts, content tables, pictures and the recordings. Workbox leaves out files over
 // 2 MB unless told, which would silently drop the 6.9 MB recitation.
@@ -93,9 +89,6 @@ export default defineConfig({
     assetsDir: 'static',
     rolldownOptions: {
       input: { main: 'index.html', ...testEntries },
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`)),
-      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

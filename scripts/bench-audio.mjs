@@ -1,15 +1,147 @@
-// Page-boundary precision of the readers in headless Chromium with the real recording,
-// beside a loop driven by the audio element's timeupdate alone; the time from a tap on
-// next to the new page drawn; the heap after 101 automatic page turns.
+// Page-boundary precision of the readers in headless Chromium with the real recording: for the
+// manual reader, on pages spread over the book, the position when playback has stopped and
+// the next page's sound in the captured output, beside an audio element paused by a timer
+// aimed at the boundary and one paused on timeupdate; the time from a tap on next to the new
+// page drawn; the automatic reader's turns; the heap after 101 automatic page turns.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
-const PORT = 4183;
+const PORT = Number(process.env.BENCH_PORT ?? 4183);
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
-const { base, stop: stopServer } = await buildAndServe(PORT);
+// BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
+const { base, stop: stopServer } = await buildAndServe(PORT, {}, process.env.BENCH_ROOT ?? process.cwd());
+
+/**
+ * In the page before anything else: every sound sent to an audio context's output is also
+ * recorded, and an audio element can be played to a boundary and recorded the same way.
+ * What was heard past a boundary is measured from the recording: each page of the stand-in
+ * recitation fades out and ends in 40 ms of silence, so sound after that gap is the next page.
+ */
+function captureOutput() {
+  // Only the output of the context being measured is kept: the others run on beside it.
+  const chunks = [];
+  let armed = null;
+  let rate = 48000;
+  let appContext = null;
+  const record = (ctx, input) => {
+    const tap = ctx.createScriptProcessor(1024, 1, 1);
+    tap.onaudioprocess = (e) => {
+      if (armed === ctx) chunks.push(e.inputBuffer.getChannelData(0).slice());
+    };
+    connect.call(input, tap);
+    connect.call(tap, ctx.destination);
+    return tap;
+  };
+  const taps = new WeakMap();
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (destination, ...rest) {
+    const result = connect.call(this, destination, ...rest);
+    if (destination instanceof AudioDestinationNode && !(this instanceof ScriptProcessorNode)) {
+      if (!taps.has(this.context)) {
+        appContext ??= this.context;
+        const gather = this.context.createGain();
+        taps.set(this.context, gather);
+        record(this.context, gather);
+      }
+      connect.call(this, taps.get(this.context));
+    }
+    return result;
+  };
+  /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
+  const heardPast = () => {
+    const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      all.set(c, at);
+      at += c.length;
+    }
+    const win = Math.round(rate / 500);
+    const loud = [];
+    for (let i = 0; i + win <= all.length; i += win) {
+      let peak = 0;
+      for (let j = i; j < i + win; j++) peak = Math.max(peak, Math.abs(all[j]));
+      loud.push(peak > 0.02);
+    }
+    const last = loud.lastIndexOf(true);
+    if (last < 0) return 0;
+    // The bell that opens a page dips between its beats: the stretch runs back to a long
+    // quiet with the page's own sound before it.
+    let gap = 0;
+    let start = last;
+    for (let i = last; i >= 0; i--) {
+      if (!loud[i]) gap++;
+      else if (gap >= 15) return (last - start + 1) * 2;
+      else {
+        start = i;
+        gap = 0;
+      }
+    }
+    return 0;
+  };
+  window.__capture = {
+    start(ctx) {
+      chunks.length = 0;
+      rate = ctx.sampleRate;
+      armed = ctx;
+    },
+    async finish() {
+      await new Promise((r) => setTimeout(r, 500));
+      armed = null;
+      return heardPast();
+    },
+  };
+  /** Where the reader's sound goes: its own audio context, or its element's, taken through one. */
+  let routed = null;
+  window.__readerOutput = (el) => {
+    if (el.muted) return appContext;
+    if (!routed) {
+      routed = new AudioContext();
+      routed.createMediaElementSource(el).connect(routed.destination);
+    }
+    return routed;
+  };
+  let elementCtx = null;
+  window.__element = async (stopMs, how) => {
+    elementCtx ??= new AudioContext();
+    const b = new Audio('assets/kullan/ses.mp3');
+    b.currentTime = (stopMs - 600) / 1000;
+    // Through the audio graph, as the output would take it; the recording taps it there.
+    const input = elementCtx.createMediaElementSource(b);
+    input.connect(elementCtx.destination);
+    await b.play();
+    window.__capture.start(elementCtx);
+    const late = await new Promise((resolve) => {
+      const done = () => {
+        b.pause();
+        resolve(b.currentTime * 1000 - stopMs);
+      };
+      if (how === 'timeupdate') {
+        b.addEventListener('timeupdate', function check() {
+          if (b.currentTime * 1000 >= stopMs) {
+            b.removeEventListener('timeupdate', check);
+            done();
+          }
+        });
+      } else {
+        // Frames up to the last one before the boundary, then a timer for what is left.
+        const frame = () => {
+          const left = stopMs - b.currentTime * 1000;
+          if (left <= 0) done();
+          else if (left < 20) setTimeout(done, left);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }
+    });
+    const heard = await window.__capture.finish();
+    input.disconnect();
+    b.src = '';
+    return { late, heard };
+  };
+}
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -24,6 +156,7 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  await context.addInitScript(captureOutput);
   const page = await context.newPage();
   page.on('crash', () => console.error('page crashed'));
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -36,68 +169,62 @@ try {
   await click(/^Bablar,/);
   await click('1. Bab');
   await screen('Aciklamaa');
+  const nextPage = (n) =>
+    page.evaluate(async (title) => {
+      const next = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) [aria-label="Sonraki sayfa"]');
+      const t0 = performance.now();
+      next.click();
+      await new Promise((resolve) => {
+        const look = () => {
+          const h = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) h1');
+          if (h && h.textContent === title) requestAnimationFrame(() => resolve());
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      return performance.now() - t0;
+    }, `${n}. Bab`);
 
-  // Manual reader: how far past its stop a page is when playback has stopped.
-  const manual = [];
-  const plain = [];
+  // Manual reader, on pages spread over the book: how far past its stop the position is when
+  // playback has stopped, and how much of the next page's opening still sounds in the output.
+  // Beside it, the same boundaries for an audio element paused by a timer aimed at the
+  // boundary (the fair baseline) and by timeupdate alone.
+  const pages = Array.from({ length: BOUNDARIES }, (_, i) => 1 + Math.round((i * 99) / (BOUNDARIES - 1)));
+  const app = { late: [], heard: [] };
+  const timed = { late: [], heard: [] };
+  const plain = { late: [], heard: [] };
   const drawn = [];
-  for (let p = 1; p <= BOUNDARIES; p++) {
+  let shown = 1;
+  for (const p of pages) {
+    while (shown < p) {
+      drawn.push(await nextPage(++shown));
+    }
     await page.locator('[data-screen="Aciklamaa"] .zv-play-button').click();
     // Playing once the reader's own seek to the page start is done.
     await page.locator('[data-screen="Aciklamaa"] .zv-play-button[aria-pressed="true"]').waitFor();
-    const late = await page.evaluate(
+    const r = await page.evaluate(
       async (stopMs) => {
         const a = document.querySelector('audio[data-zirvel-player]');
+        window.__capture.start(window.__readerOutput(a));
         const ended = new Promise((resolve) =>
           a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
         );
         a.currentTime = (stopMs - 600) / 1000;
-        return ended;
+        const late = await ended;
+        return { late, heard: await window.__capture.finish() };
       },
       stop[p - 1],
     );
-    manual.push(late);
-    // The same boundary for a player that only listens to timeupdate.
-    plain.push(
-      await page.evaluate(
-        async (stopMs) => {
-          const b = new Audio('assets/kullan/ses.mp3');
-          b.currentTime = (stopMs - 600) / 1000;
-          await b.play();
-          const late = await new Promise((resolve) => {
-            b.addEventListener('timeupdate', function check() {
-              if (b.currentTime * 1000 >= stopMs) {
-                b.pause();
-                b.removeEventListener('timeupdate', check);
-                resolve(b.currentTime * 1000 - stopMs);
-              }
-            });
-          });
-          b.src = '';
-          return late;
-        },
-        stop[p - 1],
-      ),
-    );
-    drawn.push(
-      await page.evaluate(
-        async (title) => {
-          const next = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) [aria-label="Sonraki sayfa"]');
-          const t0 = performance.now();
-          next.click();
-          await new Promise((resolve) => {
-            const look = () => {
-              const h = document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) h1');
-              if (h && h.textContent === title) requestAnimationFrame(() => resolve());
-              else requestAnimationFrame(look);
-            };
-            look();
-          });
-          return performance.now() - t0;
-        },
-        `${p + 1}. Bab`,
-      ),
-    );
+    app.late.push(r.late);
+    app.heard.push(r.heard);
+    for (const [into, how] of [
+      [timed, 'timer'],
+      [plain, 'timeupdate'],
+    ]) {
+      const b = await page.evaluate(async ([stopMs, how]) => window.__element(stopMs, how), [stop[p - 1], how]);
+      into.late.push(b.late);
+      into.heard.push(b.heard);
+    }
   }
 
   // Automatic reader: how far past a boundary the page turn starts.
@@ -148,8 +275,17 @@ try {
   await page.waitForTimeout(1200);
   const heapAfterAll = await heap();
 
-  console.log(`manual reader, page end → playback stopped: ${stats(manual)}`);
-  console.log(`timeupdate alone, page end → playback stopped: ${stats(plain)}`);
+  console.log(`pages: ${pages.join(', ')}`);
+  for (const [name, r] of [
+    ['manual reader', app],
+    ['element, timer aimed at the boundary', timed],
+    ['element, timeupdate alone', plain],
+  ]) {
+    console.log(`${name}, page end → playback stopped: ${stats(r.late)}`);
+    console.log(
+      `${name}, next page heard in the output: ${stats(r.heard)}; pages with any: ${r.heard.filter((x) => x > 0).length} of ${r.heard.length}`,
+    );
+  }
   console.log(`automatic reader, boundary → page turn started: ${stats(automatic)}`);
   console.log(`tap on next → new page drawn: ${stats(drawn)}`);
   console.log(

@@ -1,16 +1,17 @@
-// Builds the app and serves it on a loopback port for the benchmarks, with the browser
-// profile's caches kept out of the home folder.
+// Builds the app (this checkout, or another one to compare with) and serves it on a loopback
+// port for the benchmarks, with the browser profile's caches kept out of the home folder.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export async function buildAndServe(port, env = {}) {
+export async function buildAndServe(port, env = {}, root = process.cwd()) {
   const scratch = mkdtempSync(join(tmpdir(), 'zirvel-bench-'));
   process.env.XDG_CONFIG_HOME = join(scratch, 'config');
   process.env.XDG_CACHE_HOME = join(scratch, 'cache');
-  execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, ...env } });
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: root,
     stdio: 'ignore',
     detached: true,
   });

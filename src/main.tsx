@@ -1,11 +1,7 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './ui/base.css';
 import './ui/fonts.css';
 import './ui/theme.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
@@ -13,6 +9,7 @@ import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localiz
 import {
   BuildContextScope,
   setRootLocale,
+  useBuildContext,
   type AppLocale,
   type BuildContext,
   type Languages,
@@ -22,6 +19,7 @@ import { route } from './navigation/routes';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { warmUp } from './ui/warmUp';
 
 export const APP_TITLE = 'Zirvel';
 
@@ -126,6 +124,25 @@ MyApp.setLocale = setRootLocale;
 export const SPLASH_MS = 1000;
 
 /**
+ * The page paints the splash picture itself (index.html), before any script has run.
+ * It stays over the app for the splash second, above the same picture drawn here, and
+ * fades out once the next screen is in place beneath it, which takes taps at once.
+ */
+function handOverSplash(): void {
+  const painted = document.getElementById('zv-boot');
+  if (!painted) return;
+  painted.style.pointerEvents = 'none';
+  const still = matchMedia('(prefers-reduced-motion: reduce)').matches || typeof painted.animate !== 'function';
+  if (still) return painted.remove();
+  const fade = painted.animate([{ opacity: 1 }, { opacity: 0 }], {
+    duration: 200,
+    easing: 'ease-out',
+    fill: 'forwards',
+  });
+  void fade.finished.finally(() => painted.remove());
+}
+
+/**
  * The splash picture for one second while the first-run marker is read. It moves
  * on only when the second is over, the marker has been read and the texts are
  * loaded, so a slow device never sends a returning user to the first-run screen.
@@ -155,11 +172,25 @@ export function SplashScreen(): ReactNode {
     if (firstRun !== null) nav.preload([firstRun === 0 ? 'DilSec' : 'Ana']);
   }, [firstRun, nav]);
 
+  const { languages: t } = useBuildContext();
+  useEffect(() => {
+    if (firstRun === null || firstRun === 0 || !ready || !t) return;
+    // What home draws beyond its code: its pictures, and each face with the texts home sets in it.
+    warmUp(
+      ['ust', 'cuzler', 'ayarlar', 'diger', 'dikkat'].map((n) => `assets/kullan/${n}.png`),
+      [
+        ['400 1em Gadugi', t.appName],
+        ['400 1em Arial', t.isim + t.setting + t.other],
+        ['700 1em Arial', t.pro],
+      ],
+    );
+  }, [firstRun, ready, t]);
+
   const left = useRef(false);
   useEffect(() => {
     if (!timerDone || firstRun === null || !ready || left.current) return;
     left.current = true;
-    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'));
+    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'), { instant: true }).then(handOverSplash);
   }, [timerDone, firstRun, ready, nav]);
 
   return (
@@ -171,7 +202,6 @@ export function SplashScreen(): ReactNode {
 
 /** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
-  setupIonicReact({ mode: 'md' });
   services()
     .ads.initialize()
     .then((adapters) => {

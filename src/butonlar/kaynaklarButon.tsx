@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { colors, elevation } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { useScale } from '../ui/scaler';
 import './kaynaklarButon.css';
 
@@ -20,9 +19,9 @@ export function KaynaklarButon({ color, textColor }: { color: string; textColor:
       onClick={() => void nav.replace(route('Kaynaklar'))}
       style={{ background: color, color: textColor, fontSize: sp(30), boxShadow: elevation(2) }}
     >
-      <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ fontSize: h(50), color: colors.darkRed }} />
+      <Icon name="documentTextOutline" size={h(50)} color={colors.darkRed} />
       <span>{t.ayarKaynaklar}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: h(40), color: colors.darkRed }} />
+      <Icon name="chevronForward" size={h(40)} color={colors.darkRed} />
     </button>
   );
 }

@@ -117,6 +117,90 @@ describe('system back action', () => {
   });
 });
 
+describe('screen changes with motion', () => {
+  /** A stand-in for the browser's view transitions: skipping before the start rejects, as browsers do. */
+  function fakeViewTransitions() {
+    const started: { skipped: boolean }[] = [];
+    const start = (update: () => void) => {
+      const state = { skipped: false };
+      started.push(state);
+      let fail: (e: unknown) => void = () => {};
+      const ready = new Promise<void>((resolve, reject) => {
+        fail = reject;
+        setTimeout(resolve, 20);
+      });
+      const updateCallbackDone = new Promise<void>((resolve) => setTimeout(() => resolve(update()), 0));
+      const finished = updateCallbackDone.then(() => ready);
+      return {
+        ready,
+        updateCallbackDone,
+        finished,
+        skipTransition: () => {
+          state.skipped = true;
+          fail(new DOMException('Transition was skipped', 'AbortError'));
+        },
+      };
+    };
+    Object.assign(document, { startViewTransition: start });
+    return started;
+  }
+
+  function Tagged({ name }: { name: string }): ReactNode {
+    const api = useNavigator();
+    useEffect(() => {
+      nav = api;
+    }, [api]);
+    return <img alt={name} style={{ viewTransitionName: 'shared' }} />;
+  }
+
+  const moving: ScreenRegistry = {
+    Ana: () => <Tagged name="ana" />,
+    Menu: () => <Tagged name="menu" />,
+    Ara: () => <Counter name="ara" />,
+    Aciklamaa: ({ args }) => (
+      <div className="zv-turns">
+        <Counter name={`page ${args.sayfa}`} />
+      </div>
+    ),
+  };
+
+  beforeEach(() => {
+    cleanup();
+    render(<Navigator initial={route('Ana')} screens={moving} />);
+    return () => {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+    };
+  });
+
+  it('lands moves asked during a shared-picture flight at once and in order, with no failed promise left over', async () => {
+    vi.useFakeTimers();
+    const started = fakeViewTransitions();
+    await act(async () => {
+      void nav.replace(route('Menu'));
+      void nav.replace(route('Ara'), { back: true });
+      await nav.replace(route('Aciklamaa', { sayfa: 2 }));
+      await vi.runAllTimersAsync();
+    });
+    vi.useRealTimers();
+    expect(shown()).toEqual(['Aciklamaa']);
+    expect(started).toEqual([{ skipped: true }]);
+  });
+
+  it.each([
+    ['another screen slides in whole', () => route('Ara'), 'zv-slide'],
+    ['a page of the same reader turns its content only', () => route('Aciklamaa', { sayfa: 2 }), 'zv-turn-back'],
+  ])('%s', async (_name, to, motion) => {
+    await act(() => nav.replace(route('Aciklamaa', { sayfa: 3 })));
+    await act(() => nav.replace(to(), { back: motion.endsWith('back') }));
+    expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe(`zv-screen ${motion}`);
+  });
+
+  it('puts a screen in place without motion when asked', async () => {
+    await act(() => nav.replace(route('Ara'), { instant: true }));
+    expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen');
+  });
+});
+
 describe('a screen that fails', () => {
   function Broken(): ReactNode {
     throw new Error('table missing');

@@ -10,11 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import './Navigator.css';
 import { useBuildContext } from '../localization/language/languages';
 import { services } from '../platform/services';
 import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
-import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type NavigatorApi } from './scopes';
+import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
@@ -25,14 +26,33 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
-export { useBackHandler, useNavigator, useScreen, type NavigatorApi } from './scopes';
+export { useBackHandler, useNavigator, useScreen, type MoveOptions, type NavigatorApi } from './scopes';
 
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { skipTransition(): void; finished: Promise<void> };
+type ViewTransition = {
+  skipTransition(): void;
+  ready: Promise<void>;
+  updateCallbackDone: Promise<void>;
+  finished: Promise<void>;
 };
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => ViewTransition };
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** How the new top screen comes in: the whole screen slides, or only its turning part (a page of the same reader). */
+type Entering = { key: number; motion: 'slide' | 'turn'; back: boolean };
+
+interface Move {
+  next: (s: Stack) => Stack;
+  back: boolean;
+  smooth: boolean;
+}
+
+/** The screen on top, if it carries a picture tagged for a shared-element transition. */
+function taggedScreen(): HTMLElement | null {
+  const top = document.querySelector<HTMLElement>('.zv-screen:not([hidden])');
+  return top?.querySelector('[style*="view-transition-name"]') ? top : null;
 }
 
 function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => Promise<ScreenComponent<K>> } {
@@ -53,8 +73,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     languages.current = texts;
   });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
-  // Set only when the browser has no View Transitions and the slide falls back to CSS.
-  const [enter, setEnter] = useState<{ key: number; back: boolean } | null>(null);
+  const [enter, setEnter] = useState<Entering | null>(null);
   // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
 
@@ -71,7 +90,8 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
-  const transition = useRef<{ skipTransition(): void } | null>(null);
+  const moves = useRef<Move[]>([]);
+  const transition = useRef<ViewTransition | null>(null);
 
   const ensure = useCallback(
     (name: ScreenName): Promise<void> => {
@@ -93,42 +113,73 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     [screens, arrived],
   );
 
+  // Applies every move asked for so far, in order, and renders at once: a tap that
+  // follows finds the new screen in the page, never the one it replaced.
+  const apply = useCallback(() => {
+    const todo = moves.current.splice(0);
+    if (todo.length === 0) return;
+    let s = stackRef.current;
+    let entering: Entering | null = null;
+    for (const m of todo) {
+      const from = s.at(-1);
+      s = m.next(s);
+      const to = s.at(-1);
+      entering =
+        m.smooth && from && to && to.key !== from.key
+          ? { key: to.key, motion: to.route.name === from.route.name ? 'turn' : 'slide', back: m.back }
+          : null;
+    }
+    stackRef.current = s;
+    flushSync(() => {
+      setStack(s);
+      setEnter(entering);
+    });
+  }, []);
+
   const commit = useCallback(
-    (next: (s: Stack) => Stack, back: boolean) => {
+    (next: (s: Stack) => Stack, back: boolean, instant: boolean) => {
       const doc = document as ViewTransitionDocument;
-      const smooth = animate && !prefersReducedMotion();
-      const viewTransition = smooth && typeof doc.startViewTransition === 'function';
-      const update = () => {
-        const s = next(stackRef.current);
-        stackRef.current = s;
-        setStack(s);
-        const top = s.at(-1);
-        setEnter(smooth && !viewTransition && top ? { key: top.key, back } : null);
-      };
-      if (viewTransition && doc.startViewTransition) {
-        document.documentElement.dataset.navDirection = back ? 'back' : 'forward';
+      const smooth = animate && !instant && !prefersReducedMotion();
+      const leaving =
+        smooth && !transition.current && typeof doc.startViewTransition === 'function' ? taggedScreen() : null;
+      if (!leaving || !doc.startViewTransition) {
+        // A move while a shared picture is flying cuts the flight short and lands at once.
         transition.current?.skipTransition();
-        const t = doc.startViewTransition(() => flushSync(update));
-        transition.current = t;
-        // A skipped or interrupted transition rejects; the new screen is in place either way.
-        t.finished
-          .catch(() => {})
-          .finally(() => {
-            if (transition.current === t) transition.current = null;
-          });
-      } else {
-        update();
+        moves.current.push({ next, back, smooth: smooth && !transition.current });
+        apply();
+        return;
       }
+      // The shared picture flies to its place in the new screen, which is already in
+      // place under the fading old one and takes taps (the transition layer lets them
+      // through); the first touch ends the flight.
+      moves.current.push({ next, back, smooth: false });
+      leaving.style.viewTransitionName = 'zv-leaving';
+      const t = doc.startViewTransition(() => {
+        leaving.style.viewTransitionName = '';
+        apply();
+      });
+      transition.current = t;
+      const cut = () => t.skipTransition();
+      window.addEventListener('pointerdown', cut, { capture: true, once: true });
+      const done = () => {
+        window.removeEventListener('pointerdown', cut, { capture: true });
+        leaving.style.viewTransitionName = '';
+        if (transition.current === t) transition.current = null;
+      };
+      // A skipped transition rejects all three; the new screen is in place either way.
+      t.ready.catch(() => {});
+      t.updateCallbackDone.catch(() => {});
+      t.finished.catch(() => {}).finally(done);
     },
-    [animate],
+    [animate, apply],
   );
 
   // Moves run one after another, each after the code of its screen has arrived.
   const enqueue = useCallback(
-    (target: ScreenName | null, next: (s: Stack) => Stack, back: boolean): Promise<void> => {
+    (target: ScreenName | null, next: (s: Stack) => Stack, options?: MoveOptions): Promise<void> => {
       const run = queue.current.then(async () => {
         if (target) await ensure(target);
-        commit(next, back);
+        commit(next, options?.back ?? false, options?.instant ?? false);
       });
       // A screen whose code cannot be fetched (offline before it was cached, a failed
       // request) leaves the user where they are, told why; the next tap tries again.
@@ -145,10 +196,10 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
 
   const api = useMemo<NavigatorApi>(
     () => ({
-      replace: (route, o) => enqueue(route.name, (s) => replaceTop(s, route), o?.back ?? false),
-      push: (route) => enqueue(route.name, (s) => pushOn(s, route), false),
-      pop: () => enqueue(null, popTop, true),
-      reset: (route, o) => enqueue(route.name, () => resetTo(route), o?.back ?? false),
+      replace: (route, o) => enqueue(route.name, (s) => replaceTop(s, route), o),
+      push: (route) => enqueue(route.name, (s) => pushOn(s, route)),
+      pop: () => enqueue(null, popTop, { back: true }),
+      reset: (route, o) => enqueue(route.name, () => resetTo(route), o),
       preload: (names) => {
         for (const n of names) ensure(n).catch(() => {});
       },
@@ -191,7 +242,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
         {stack.map((e, i) => {
           const Component = components.get(e.route.name);
           const isTop = i === stack.length - 1;
-          const entering = enter?.key !== e.key ? '' : enter.back ? ' zv-enter-back' : ' zv-enter';
+          const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
           return (
             <ScreenScope.Provider key={e.key} value={{ key: e.key, isTop }}>
               <div

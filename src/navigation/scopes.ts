@@ -2,14 +2,21 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { Route, ScreenName } from './routes';
 
+export interface MoveOptions {
+  /** The new screen comes in from the left, as when going back. */
+  back?: boolean;
+  /** The new screen is put in place at once, without a slide. */
+  instant?: boolean;
+}
+
 export interface NavigatorApi {
   /** Puts the screen in place of the current one (the usual move between screens). */
-  replace(route: Route, options?: { back?: boolean }): Promise<void>;
+  replace(route: Route, options?: MoveOptions): Promise<void>;
   /** Opens the screen over the current one, which stays alive below it. */
   push(route: Route): Promise<void>;
   pop(): Promise<void>;
   /** Leaves the given screen as the only one on the stack. */
-  reset(route: Route, options?: { back?: boolean }): Promise<void>;
+  reset(route: Route, options?: MoveOptions): Promise<void>;
   /** Fetches the code of screens that are likely to be opened soon. */
   preload(names: readonly ScreenName[]): void;
 }

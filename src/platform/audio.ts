@@ -1,3 +1,4 @@
+import { exactVoice, type ExactVoice } from './exactVoice';
 import { emit, subscribe, type Listeners } from './listeners';
 
 /** Seek status of a successful seek. */
@@ -9,8 +10,12 @@ export const SEEK_OK = 1;
  * timer aimed at the next boundary while it is hidden.
  */
 export interface AudioPlayer {
-  /** Sets an asset source (relative to the app's asset folder) and plays it; resolves once it plays. */
-  play(source: string): Promise<void>;
+  /**
+   * Sets an asset source (relative to the app's asset folder) and plays it; resolves once
+   * it plays. With `endsAt`, what is heard ends exactly there, whatever the reports do
+   * (the page end of the manual reader).
+   */
+  play(source: string, options?: { endsAt?: number }): Promise<void>;
   /** Resolves with a status, SEEK_OK on success. */
   seek(ms: number): Promise<number>;
   pause(): Promise<void>;
@@ -44,7 +49,37 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let boundary: number | null = null;
 
-  const now = () => Math.trunc(el.currentTime * 1000);
+  // With an exact end, the element keeps the time and stays silent; a decoded stretch on
+  // the audio clock is what is heard, started wherever the element plays from.
+  let audio: AudioContext | null = null;
+  let voice: ExactVoice | null = null;
+  let endsAt: number | null = null;
+  const voiced = () => voice !== null && endsAt !== null;
+  // The stretch ends on the audio clock, on time even with the page hidden: what was heard
+  // ends at the boundary, and so does the position.
+  const heardToEnd = () => {
+    if (released || endsAt === null) return;
+    el.currentTime = endsAt / 1000;
+    emit(position, endsAt);
+  };
+  const sound = () => {
+    if (voice && voiced() && !el.paused && !el.seeking) voice.start(el.currentTime * 1000, heardToEnd);
+  };
+  const silence = () => voice?.stop();
+  const withoutVoice = () => {
+    voice?.close();
+    voice = null;
+    el.muted = false;
+  };
+
+  /** What is heard: the stretch's own clock while it sounds, the element's otherwise. */
+  const exact = () => (voiced() ? voice?.position() : null) ?? el.currentTime * 1000;
+  const now = () => Math.trunc(exact());
+  /** The silent element is put where the sound is, so that a resume or a reader of it agrees. */
+  const alignElement = () => {
+    const heard = voiced() ? voice?.position() : null;
+    if (heard != null) el.currentTime = heard / 1000;
+  };
   const report = () => {
     if (!released) emit(position, now());
   };
@@ -64,20 +99,31 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     report();
     if (document.visibilityState === 'visible') {
       frame = requestAnimationFrame(loop);
+      // Frames come every 16 ms or so; a boundary before the next one gets a timer of its own.
+      const left = boundary === null ? Infinity : (boundary - exact()) / (el.playbackRate || 1);
+      if (left > 0 && left < 20) timer = setTimeout(loop, left);
     } else {
-      const left = boundary === null ? 250 : (boundary - el.currentTime * 1000) / (el.playbackRate || 1);
+      const left = boundary === null ? 250 : (boundary - exact()) / (el.playbackRate || 1);
       timer = setTimeout(loop, Math.min(250, Math.max(1, left)));
     }
   };
 
   const onVisibility = () => loop();
   document.addEventListener('visibilitychange', onVisibility);
-  el.addEventListener('playing', loop);
+  el.addEventListener('playing', () => {
+    sound();
+    loop();
+  });
   el.addEventListener('pause', () => {
+    silence();
     stopLoop();
     report();
   });
-  el.addEventListener('seeked', report);
+  el.addEventListener('seeking', silence);
+  el.addEventListener('seeked', () => {
+    sound();
+    report();
+  });
   el.addEventListener('durationchange', () => {
     if (!released && Number.isFinite(el.duration)) emit(duration, Math.trunc(el.duration * 1000));
   });
@@ -86,41 +132,68 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     if (!released) emit(ended);
   });
 
+  const seekElement = (ms: number) =>
+    new Promise<number>((resolve) => {
+      const done = (status: number) => {
+        el.removeEventListener('seeked', ok);
+        el.removeEventListener('error', fail);
+        resolve(status);
+      };
+      const ok = () => done(SEEK_OK);
+      const fail = () => done(0);
+      el.addEventListener('seeked', ok);
+      el.addEventListener('error', fail);
+      try {
+        el.currentTime = ms / 1000;
+      } catch {
+        done(0);
+      }
+    });
+
   return {
-    async play(source) {
+    async play(source, options) {
       if (released) throw new Error('player released');
       const url = new URL(assetBase + source, document.baseURI).href;
+      endsAt = options?.endsAt ?? null;
+      if (endsAt !== null && typeof AudioContext === 'function') {
+        // Made within the tap, which lets it sound.
+        audio ??= new AudioContext();
+        if (audio.state !== 'running') void audio.resume();
+        if (!voice || el.src !== url) {
+          voice?.close();
+          voice = exactVoice(url, audio);
+        }
+        el.muted = true;
+      } else {
+        withoutVoice();
+      }
       // Playing a source starts it from its beginning, as a new source would.
       if (el.src !== url) el.src = url;
       else el.currentTime = 0;
       await el.play();
     },
-    seek(ms) {
-      if (released) return Promise.resolve(0);
-      return new Promise((resolve) => {
-        const done = (status: number) => {
-          el.removeEventListener('seeked', ok);
-          el.removeEventListener('error', fail);
-          resolve(status);
-        };
-        const ok = () => done(SEEK_OK);
-        const fail = () => done(0);
-        el.addEventListener('seeked', ok);
-        el.addEventListener('error', fail);
-        try {
-          el.currentTime = ms / 1000;
-        } catch {
-          done(0);
-        }
-      });
+    async seek(ms) {
+      if (released) return 0;
+      if (voice && endsAt !== null) {
+        // Held still until the stretch is decoded, so that the page is heard from its start.
+        const wasPlaying = !el.paused;
+        el.pause();
+        const [status, ready] = await Promise.all([seekElement(ms), voice.prepare(ms, endsAt)]);
+        if (!ready) withoutVoice();
+        if (wasPlaying && !released) await el.play();
+        return status;
+      }
+      return seekElement(ms);
     },
     async pause() {
+      alignElement();
       el.pause();
     },
     async resume() {
       if (!released) await el.play();
     },
     async stop() {
+      alignElement();
       el.pause();
       stopLoop();
     },
@@ -128,6 +201,8 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
       if (released) return;
       released = true;
       stopLoop();
+      withoutVoice();
+      void audio?.close();
       el.pause();
       document.removeEventListener('visibilitychange', onVisibility);
       el.removeAttribute('src');

@@ -97,7 +97,9 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
           if (!p || !o.recording) return;
           const { startId, seekMs } = effect;
           const stillMine = () => current.current.startId === startId;
-          p.play(o.recording.source)
+          // A page of the manual reader ends on its boundary in what is heard, not a report later.
+          const endsAt = o.recording.mode === 'page' ? boundaryOf(current.current) : null;
+          p.play(o.recording.source, endsAt === null ? undefined : { endsAt })
             .then(() => (stillMine() ? p.seek(seekMs) : null))
             .then((seekStatus) => {
               if (seekStatus !== null) dispatch({ type: 'started', startId, seekStatus });

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { useLanguages } from '../localization/language/languages';
@@ -10,6 +8,7 @@ import { services } from '../platform/services';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
+import { Icon } from '../ui/Icon';
 import { showToast } from '../ui/toast';
 
 /** How long the home screen is in place before the offline copy's first download may start. */
@@ -74,7 +73,7 @@ export function Ana(): ReactNode {
           style={{ background: dark, top: 30 }}
           onClick={() => void nav.push(route('Iletisim'))}
         >
-          <IonIcon icon={menu} aria-hidden="true" style={{ fontSize: h(50), color: cream }} />
+          <Icon name="menu" size={h(50)} color={cream} />
         </button>
       </header>
       <div style={{ height: h(590), background: dark }}>

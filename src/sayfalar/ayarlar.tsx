@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { save } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
@@ -24,6 +22,7 @@ import { ZoomIcon } from '../ui/icons';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
+import { Icon } from '../ui/Icon';
 
 const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِّٰ';
 
@@ -88,7 +87,7 @@ export function Ayarlar(): ReactNode {
               tabIndex={index === 1 ? 0 : -1}
               onClick={() => void _kaydet(index, s)}
             >
-              <IonIcon icon={save} aria-hidden="true" style={{ fontSize: h(size), color: accent }} />
+              <Icon name="save" size={h(size)} color={accent} />
             </button>
           ))}
         </nav>

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { kayit } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
@@ -15,6 +13,7 @@ import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { useScale } from '../ui/scaler';
 import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
+import { Icon } from '../ui/Icon';
 
 /** The saved pages: reopen one in either reader, or delete it. */
 export function Kayitlar(): ReactNode {
@@ -80,7 +79,9 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <IonIcon icon={add} aria-hidden="true" className="zv-record-icon" style={{ color: colors.black }} />
+                    <span className="zv-record-icon" style={{ color: colors.black }}>
+                      <Icon name="add" />
+                    </span>
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -92,12 +93,9 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <IonIcon
-                      icon={trash}
-                      aria-hidden="true"
-                      className="zv-record-icon"
-                      style={{ color: colors.darkRed }}
-                    />
+                    <span className="zv-record-icon" style={{ color: colors.darkRed }}>
+                      <Icon name="trash" />
+                    </span>
                   </button>
                 </li>
               ))}

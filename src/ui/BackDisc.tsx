@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
+import { Icon } from './Icon';
 
 interface BackDiscProps {
   onClick: () => void;
@@ -22,7 +21,7 @@ export function BackDisc({ onClick, arrowColor, discColor, size, style }: BackDi
       onClick={onClick}
       style={{ background: discColor, width: size * 1.6, height: size * 1.6, ...style }}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: arrowColor, fontSize: size }} />
+      <Icon name="arrowBack" size={size} color={arrowColor} />
     </button>
   );
 }

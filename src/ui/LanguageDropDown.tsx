@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { changeLanguage } from '../localization/locale_constant';
 import { Languages, useBuildContext } from '../localization/language/languages';
@@ -7,6 +5,7 @@ import { LanguageData } from '../models/language_data';
 import { useBackHandler } from '../navigation/Navigator';
 import { colors } from './colors';
 import { useScale } from './scaler';
+import { Icon } from './Icon';
 
 interface LanguageDropDownProps {
   /** Colour of the flags and names in the open menu. */
@@ -41,7 +40,7 @@ export function LanguageDropDown({ entryColor, nameSize, hintColor = colors.blac
         onClick={() => setOpen((o) => !o)}
       >
         <span style={{ fontSize: sp(30), color: hintColor }}>{t.labelSelectLanguage}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: h(60), color: hintColor }} />
+        <Icon name="caretDown" size={h(60)} color={hintColor} />
       </button>
       {open ? (
         <>

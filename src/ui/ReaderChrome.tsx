@@ -1,12 +1,11 @@
 import './ReaderChrome.css';
 
-import { IonIcon } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { colors, elevation } from './colors';
 import { BackDisc } from './BackDisc';
 import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
+import { Icon } from './Icon';
 
 export interface BarItem {
   icon: ReactNode;
@@ -68,7 +67,7 @@ export function ReaderChrome({
       onClick={onPlay}
       style={{ width: playSize, height: playSize, boxShadow: elevation(15) }}
     >
-      <IonIcon icon={playing ? pause : play} aria-hidden="true" style={{ fontSize: h(60) }} />
+      <Icon name={playing ? 'pause' : 'play'} size={h(60)} />
     </button>
   ) : null;
   return (
@@ -78,7 +77,7 @@ export function ReaderChrome({
         <h1 style={{ fontSize: sp(40), color: colors.cream }}>{title}</h1>
         <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
       </header>
-      <div className="zv-reader-content">{children}</div>
+      <div className="zv-reader-content zv-turns">{children}</div>
       {onPlay && !playDocked ? playButton : null}
       <nav className="zv-reader-bottom" style={{ background: barColor }}>
         {items.map((item, i) => (

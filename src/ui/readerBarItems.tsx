@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { playSkipBack, playSkipForward, save } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Languages } from '../localization/language/languages';
+import { Icon } from './Icon';
 import { ZoomIcon } from './icons';
 import type { BarItem } from './ReaderChrome';
 
@@ -21,7 +20,7 @@ export function readerBarItems(t: Languages, h: (n: number) => number, places: r
   return places.map((place): BarItem => {
     switch (place.kind) {
       case 'previous':
-        return { label: t.labelOnceki, onTap: place.onTap, icon: sized(h(55), <IonIcon icon={playSkipBack} />) };
+        return { label: t.labelOnceki, onTap: place.onTap, icon: sized(h(55), <Icon name="playSkipBack" />) };
       case 'smaller':
         return {
           label: t.labelKucult,
@@ -29,7 +28,7 @@ export function readerBarItems(t: Languages, h: (n: number) => number, places: r
           icon: <ZoomIcon zoom="out" size={h(55)} color="currentColor" />,
         };
       case 'save':
-        return { label: t.aciklamaKaydet, onTap: place.onTap, icon: sized(h(60), <IonIcon icon={save} />) };
+        return { label: t.aciklamaKaydet, onTap: place.onTap, icon: sized(h(60), <Icon name="save" />) };
       case 'larger':
         return {
           label: t.labelBuyut,
@@ -37,7 +36,7 @@ export function readerBarItems(t: Languages, h: (n: number) => number, places: r
           icon: <ZoomIcon zoom="in" size={h(55)} color="currentColor" />,
         };
       case 'next':
-        return { label: t.labelSonraki, onTap: place.onTap, icon: sized(h(55), <IonIcon icon={playSkipForward} />) };
+        return { label: t.labelSonraki, onTap: place.onTap, icon: sized(h(55), <Icon name="playSkipForward" />) };
       case 'spacerSmaller':
       case 'spacerLarger':
         return {

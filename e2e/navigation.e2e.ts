@@ -1,0 +1,61 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { App } from './app';
+
+/** Unhandled promise rejections of the page, collected from its start. */
+async function watchRejections(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __rejections: string[] }).__rejections = seen;
+    window.addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)));
+  });
+  return () => page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
+}
+
+/** A finger on the middle of where the element is laid out, without waiting for it to stand still. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('five quick taps on next move five pages', async ({ page }) => {
+  const app = new App(page);
+  const rejections = await watchRejections(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.toSection();
+  await app.button(/Okumaya Başla/).click();
+  await expect(page.getByRole('heading', { name: '1. Bab' })).toBeVisible();
+
+  const next = app.button('Sonraki sayfa');
+  for (let i = 0; i < 5; i++) await touch(page, next);
+  await expect(page.getByRole('heading', { name: '6. Bab' })).toBeVisible();
+  for (let i = 0; i < 3; i++) await touch(page, app.button('Önceki sayfa'));
+  await expect(page.getByRole('heading', { name: '3. Bab' })).toBeVisible();
+  expect(await rejections()).toEqual([]);
+});
+
+test('a tap lands while the shared picture is still flying, and quick back presses leave no failed promise', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const rejections = await watchRejections(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+
+  await touch(page, app.button('Oku'));
+  await app.expectScreen('Menu');
+  await touch(page, app.button(/Zirvel Oku, Oku Dinle/));
+  await app.expectScreen('Ara');
+
+  await page.goBack();
+  await page.goBack();
+  await app.expectScreen('Ana');
+  await touch(page, app.button('Oku'));
+  await app.expectScreen('Menu');
+  await touch(page, app.button('Geri'));
+  await touch(page, app.button('Oku'));
+  await app.expectScreen('Menu');
+  expect(await rejections()).toEqual([]);
+});
