@@ -70,7 +70,8 @@ test('the settings screen opens the sources and licences, in the interface langu
   await expect(sources.getByText('Fransızca: Muhammad Hamidullah')).toBeVisible();
   await expect(sources.getByRole('button', { name: 'Creative Commons Attribution-ShareAlike 4.0' })).toBeVisible();
   await expect(sources.getByText('Arimo', { exact: true })).toBeVisible();
-  await expect(sources.getByRole('button', { name: 'SIL Open Font License 1.1' })).toHaveCount(5);
+  await expect(sources.getByText('Amiri', { exact: true })).toBeVisible();
+  await expect(sources.getByRole('button', { name: 'SIL Open Font License 1.1' })).toHaveCount(6);
   await app.button('Geri').click();
   await app.expectScreen('Ayarlar');
 

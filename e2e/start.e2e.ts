@@ -70,31 +70,6 @@ test('the contact screen opens over home and closes back to it', async ({ page }
   await app.expectScreen('Ana');
 });
 
-test.describe('without script', () => {
-  test.use({ javaScriptEnabled: false });
-
-  test('the page itself shows the splash picture', async ({ page }) => {
-    await page.goto('./');
-    const picture = page.locator('#zv-boot img');
-    await expect(picture).toBeVisible();
-    await expect(picture).toHaveJSProperty('complete', true);
-    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-  });
-});
-
-test('the painted splash gives way to home, which takes a tap at once', async ({ page }) => {
-  const app = new App(page);
-  await app.skipFirstRun();
-  await app.open();
-  await expect(page.locator('#zv-boot img')).toBeVisible();
-  await app.expectScreen('Ana');
-  const card = await app.button('Oku').boundingBox();
-  if (!card) throw new Error('no menu card');
-  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
-  await app.expectScreen('Menu');
-  await expect(page.locator('#zv-boot')).toHaveCount(0);
-});
-
 /**
  * The browser's back button, pressed again as soon as the last press has landed. The driver
  * looks up the entry to go to and then goes there; when the page puts a spare entry back in
@@ -124,4 +99,29 @@ test('quick presses of the browser back stay inside the app', async ({ page }) =
   await app.expectScreen('Ana');
   await app.button('Oku').click();
   await app.expectScreen('Menu');
+});
+
+test.describe('without script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself shows the splash picture', async ({ page }) => {
+    await page.goto('./');
+    const picture = page.locator('#zv-boot img');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  });
+});
+
+test('the painted splash gives way to home, which takes a tap at once', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await expect(page.locator('#zv-boot img')).toBeVisible();
+  await app.expectScreen('Ana');
+  const card = await app.button('Oku').boundingBox();
+  if (!card) throw new Error('no menu card');
+  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+  await app.expectScreen('Menu');
+  await expect(page.locator('#zv-boot')).toHaveCount(0);
 });

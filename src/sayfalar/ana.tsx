@@ -8,8 +8,8 @@ import { services } from '../platform/services';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
-import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
+import { showToast } from '../ui/toast';
 
 /** How long the home screen is in place before the offline copy's first download may start. */
 const OFFLINE_COPY_DELAY_MS = 2000;

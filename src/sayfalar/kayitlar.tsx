@@ -79,7 +79,9 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <Icon name="add" className="zv-record-icon" color={colors.black} />
+                    <span className="zv-record-icon" style={{ color: colors.black }}>
+                      <Icon name="add" />
+                    </span>
                     <span className="zv-record-texts">
                       <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
                       <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
@@ -91,7 +93,9 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <Icon name="trash" className="zv-record-icon" color={colors.darkRed} />
+                    <span className="zv-record-icon" style={{ color: colors.darkRed }}>
+                      <Icon name="trash" />
+                    </span>
                   </button>
                 </li>
               ))}

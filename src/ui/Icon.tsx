@@ -105,17 +105,15 @@ interface IconProps {
   /** Width and height in logical pixels; without it the icon is 1em, as large as the text around it. */
   size?: number;
   color?: string;
-  /** A class that sizes it instead (1em in the class's font size). */
-  className?: string;
   style?: CSSProperties;
 }
 
 /** One of the app's few symbols as inline SVG, in the colour of the text around it unless given. */
-export function Icon({ name, size, color, className, style }: IconProps): ReactNode {
+export function Icon({ name, size, color, style }: IconProps): ReactNode {
   const parts: readonly Part[] = ICONS[name];
   return (
     <svg
-      className={className ? `zv-icon ${className}` : 'zv-icon'}
+      className="zv-icon"
       viewBox="0 0 512 512"
       width={size ?? '1em'}
       height={size ?? '1em'}
