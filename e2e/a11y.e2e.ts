@@ -125,4 +125,11 @@ test('texts in another language than the interface carry their language', async 
   await app.expectScreen('Aciklamaa');
   await expect(page.locator('.zv-arabic-panel')).toBeVisible();
   expect(await unmarked()).toEqual([]);
+  // The automatic reader's fixed Turkish title says it is Turkish.
+  await app.button('Back').click();
+  await app.button('YES').click();
+  await app.expectScreen('Ara');
+  await app.page.locator('[data-screen="Ara"] .zv-card').nth(4).click();
+  await app.expectScreen('AciklamaaOt');
+  await expect(app.screen('AciklamaaOt').getByRole('heading', { name: 'Otomatik' })).toHaveAttribute('lang', 'tr');
 });

@@ -60,6 +60,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
     <>
       <ReaderChrome
         title={AUTOMATIC_TITLE}
+        titleLang="tr"
         announce={atPage(t.bab, reader.state.page)}
         barColor={colors.darkRed}
         discColor={colors.cream}

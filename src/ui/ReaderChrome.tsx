@@ -18,6 +18,8 @@ export interface BarItem {
 
 interface ReaderChromeProps {
   title: string;
+  /** The title's language where it is not the interface's (the automatic reader's fixed Turkish title). */
+  titleLang?: string;
   barColor: string;
   discColor: string;
   onBack: () => void;
@@ -40,6 +42,7 @@ interface ReaderChromeProps {
 /** Title bar, scrolling content, play button and bottom bar, shared by the readers. */
 export function ReaderChrome({
   title,
+  titleLang,
   barColor,
   discColor,
   onBack,
@@ -74,7 +77,9 @@ export function ReaderChrome({
     <div className="zv-page zv-reader" style={{ background: colors.cream }}>
       <header className="zv-reader-bar" style={{ background: barColor }}>
         <BackDisc onClick={onBack} arrowColor={colors.darkRed} discColor={discColor} size={h(50)} />
-        <h1 style={{ fontSize: sp(40), color: colors.cream }}>{title}</h1>
+        <h1 lang={titleLang} style={{ fontSize: sp(40), color: colors.cream }}>
+          {title}
+        </h1>
         <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
       </header>
       <div className="zv-reader-content zv-turns">{children}</div>
