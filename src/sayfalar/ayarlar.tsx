@@ -18,7 +18,7 @@ import {
 import { KaynaklarButon } from '../butonlar/kaynaklarButon';
 import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
-import { ZoomIcon } from '../ui/icons';
+import { ZoomIcon } from '../ui/ZoomIcon';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Languages } from '../localization/language/languages';
 import { Icon } from './Icon';
-import { ZoomIcon } from './icons';
+import { ZoomIcon } from './ZoomIcon';
 import type { BarItem } from './ReaderChrome';
 
 /**
