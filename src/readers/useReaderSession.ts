@@ -57,6 +57,8 @@ export interface ReaderSession {
   back: () => void;
   /** Opens the save dialog (prayer book only; stops playback first). */
   save: () => void;
+  /** Says that there is no page before the first or after the last one; the reader stays. */
+  edge: (which: 'first' | 'last') => void;
   dialogs: ReactNode;
 }
 
@@ -68,7 +70,7 @@ export interface ReaderSession {
  */
 export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
   const t = useLanguages();
-  const { sp } = useScale();
+  const { h, sp } = useScale();
   const { display, zoom } = useReaderDisplay();
   const [state, setState] = useState(() =>
     initialSession({
@@ -226,6 +228,11 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
     jump: (page, seek) => dispatch({ type: 'jump', page, seek }),
     back,
     save: dialogs.Dikkat,
+    // The first-page message is sized by height and the last-page one by width, as they always were.
+    edge: (which) =>
+      which === 'first'
+        ? showToast(t.aciklamaIlkSayfa, { fontSize: h(28) })
+        : showToast(t.aciklamaSonSayfa, { fontSize: sp(28) }),
     dialogs: options.bookmark ? dialogs.dialogs : null,
   };
 }

@@ -14,7 +14,6 @@ import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { useScale } from '../ui/scaler';
-import { showToast } from '../ui/toast';
 
 /** The manual reader: one page, its part of the recitation on request. */
 export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
@@ -22,7 +21,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
   const sayfa = toPage(args.sayfa, LAST_PAGE);
   const t = useContent();
   const nav = useNavigator();
-  const { h, sp } = useScale();
+  const { h } = useScale();
   const interstitial = useInterstitial();
   const reader = useReaderSession({
     page: sayfa,
@@ -39,8 +38,8 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
 
   const move = (to: number) => {
     reader.stop();
-    if (to < FIRST_PAGE) return showToast(t.aciklamaIlkSayfa, { fontSize: h(28) });
-    if (to > LAST_PAGE) return showToast(t.aciklamaSonSayfa, { fontSize: sp(28) });
+    if (to < FIRST_PAGE) return reader.edge('first');
+    if (to > LAST_PAGE) return reader.edge('last');
     if (sayfa % 10 === 0) interstitial.show();
     void nav.replace(route('Aciklamaa', { sayfa: to, kayitId, kayitIsmi }), { back: to < sayfa });
   };

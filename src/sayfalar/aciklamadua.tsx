@@ -14,7 +14,6 @@ import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { useScale } from '../ui/scaler';
-import { showToast } from '../ui/toast';
 
 /** One Qur'anic prayer: title, Arabic text and meaning; previous and next replace the screen. */
 export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
@@ -22,7 +21,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
   const n = toPage(args.sayfa, PRAYER_COUNT);
   const t = useContent();
   const nav = useNavigator();
-  const { h, sp } = useScale();
+  const { h } = useScale();
   const interstitial = useInterstitial();
   const reader = useReaderSession({
     page: n,
@@ -32,8 +31,8 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
 
   const move = (to: number) => {
     if (n % 4 === 0) interstitial.show();
-    if (to < FIRST_PAGE) return showToast(t.aciklamaIlkSayfa, { fontSize: h(28) });
-    if (to > PRAYER_COUNT) return showToast(t.aciklamaSonSayfa, { fontSize: sp(28) });
+    if (to < FIRST_PAGE) return reader.edge('first');
+    if (to > PRAYER_COUNT) return reader.edge('last');
     void nav.replace(route('AciklamaDua', { sayfa: to }), { back: to < n });
   };
 

@@ -14,7 +14,6 @@ import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { useScale } from '../ui/scaler';
-import { showToast } from '../ui/toast';
 
 /** One surah page and its own recording; previous and next stay within the surah. */
 export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode {
@@ -22,7 +21,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   const n = toPage(args.sayfa, SURAH_PAGE_COUNT);
   const t = useContent();
   const nav = useNavigator();
-  const { h, sp } = useScale();
+  const { h } = useScale();
   const interstitial = useInterstitial();
   const reader = useReaderSession({
     page: n,
@@ -43,8 +42,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     reader.stop();
     const to = surahStep(n, step);
     if (to !== null) void nav.replace(route('AciklamaaSure', { sayfa: to }), { back: step < 0 });
-    else if (step < 0) showToast(t.aciklamaIlkSayfa, { fontSize: h(28) });
-    else showToast(t.aciklamaSonSayfa, { fontSize: sp(28) });
+    else reader.edge(step < 0 ? 'first' : 'last');
   };
 
   const title = atPage(t.Sureler, n);
