@@ -19,6 +19,7 @@ import { route } from './navigation/routes';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
 
 export const APP_TITLE = 'Zirvel';
@@ -176,14 +177,7 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (firstRun === null || firstRun === 0 || !ready || !t) return;
     // What home draws beyond its code: its pictures, and each face with the texts home sets in it.
-    warmUp(
-      ['ust', 'cuzler', 'ayarlar', 'diger', 'dikkat'].map((n) => `assets/kullan/${n}.png`),
-      [
-        ['400 1em Gadugi', t.appName],
-        ['400 1em Arial', t.isim + t.setting + t.other],
-        ['700 1em Arial', t.pro],
-      ],
-    );
+    warmUp(Object.values(ANA_PICTURES), anaFaces(t));
   }, [firstRun, ready, t]);
 
   const left = useRef(false);

@@ -87,10 +87,14 @@ export function initialSession(options: {
 
 const rowValue = (table: readonly number[], page: Page): number | null => table[rowOf(page)] ?? null;
 
-/** Where a start seeks to. */
+/** Where the page shown begins in the recording. */
+export function pageStartOf(s: SessionState): number {
+  return s.mode === 'recording' ? 0 : (rowValue(s.starts, s.page) ?? 0);
+}
+
+/** Where a start seeks to: the automatic reader always starts at the page it was opened at. */
 function startOf(s: SessionState): number {
-  if (s.mode === 'recording') return 0;
-  return rowValue(s.starts, s.mode === 'follow' ? s.openedAt : s.page) ?? 0;
+  return s.mode === 'follow' ? (rowValue(s.starts, s.openedAt) ?? 0) : pageStartOf(s);
 }
 
 /** The position that ends the page shown, or the recording; null while it is not known. */

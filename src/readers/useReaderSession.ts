@@ -6,11 +6,12 @@ import { services } from '../platform/services';
 import type { DisplayState } from '../settings/displaySettings';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
-import { rowOf, toPage, type Page } from './pages';
+import { toPage, type Page } from './pages';
 import { useReaderDialogs } from './SaveDialogs';
 import {
   boundaryOf,
   initialSession,
+  pageStartOf,
   session,
   type SessionEffect,
   type SessionEvent,
@@ -197,7 +198,7 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
     playing,
     position: () => {
       const s = current.current;
-      const startMs = s.mode === 'recording' ? 0 : (s.starts[rowOf(s.page)] ?? 0);
+      const startMs = pageStartOf(s);
       const endMs = boundaryOf(s);
       return endMs === null ? null : { positionMs: positionMs.current - startMs, durationMs: endMs - startMs };
     },

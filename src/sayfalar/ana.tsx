@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
+import { ANA_PICTURES } from './anaAssets';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
@@ -54,15 +55,15 @@ export function Ana(): ReactNode {
   }, []);
 
   const buttons = [
-    { target: route('Menu'), picture: 'assets/kullan/cuzler.png', label: t.isim, tag: 'ara' },
-    { target: route('Ayarlar'), picture: 'assets/kullan/ayarlar.png', label: t.setting, tag: 'ayar' },
-    { target: route('Diger'), picture: 'assets/kullan/diger.png', label: t.other, tag: 'diger' },
+    { target: route('Menu'), picture: ANA_PICTURES.read, label: t.isim, tag: 'ara' },
+    { target: route('Ayarlar'), picture: ANA_PICTURES.settings, label: t.setting, tag: 'ayar' },
+    { target: route('Diger'), picture: ANA_PICTURES.other, label: t.other, tag: 'diger' },
   ];
 
   return (
     <div className="zv-page" style={{ background: dark }}>
       <header className="zv-ana-header" style={{ height: h(800) }}>
-        <img className="zv-stretch" src="assets/kullan/ust.png" alt="" draggable={false} />
+        <img className="zv-stretch" src={ANA_PICTURES.header} alt="" draggable={false} />
         <h1 className="zv-ana-title" style={{ fontSize: sp(60), color: cream }}>
           {t.appName + '\n'}
         </h1>
@@ -91,7 +92,7 @@ export function Ana(): ReactNode {
               style={{ display: 'flex', alignItems: 'center', width: '100%' }}
             >
               <span style={{ width: w(150), height: h(120), padding: 3, display: 'flex', alignItems: 'center' }}>
-                <img src="assets/kullan/dikkat.png" alt="" draggable={false} style={{ height: h(90) }} />
+                <img src={ANA_PICTURES.pro} alt="" draggable={false} style={{ height: h(90) }} />
               </span>
               <span className="zv-ana-pro-text" style={{ fontSize: sp(30) }}>
                 {t.pro + '   '}
