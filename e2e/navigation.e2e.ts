@@ -59,3 +59,34 @@ test('a tap lands while the shared picture is still flying, and quick back press
   await app.expectScreen('Menu');
   expect(await rejections()).toEqual([]);
 });
+
+test('a tap right after the one that opened a screen lands on the new screen', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+  // Where the menu's first card stands once still, learnt on a first visit.
+  await touch(page, app.button('Oku'));
+  await app.expectScreen('Menu');
+  const card = app.button(/Zirvel Oku, Oku Dinle/);
+  await expect(page.locator('.zv-flight')).toHaveCount(0);
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card');
+  await touch(page, app.button('Geri'));
+  await app.expectScreen('Ana');
+  await expect(page.locator('.zv-flight')).toHaveCount(0);
+
+  // Both taps go to the page in one go, so the second reaches it before the next frame is drawn.
+  const oku = await app.button('Oku').boundingBox();
+  if (!oku) throw new Error('no Oku');
+  const cdp = await page.context().newCDPSession(page);
+  const tap = (b: NonNullable<typeof box>) => [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }],
+    }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
+  await Promise.all([...tap(oku), ...tap(box)]);
+  await app.expectScreen('Ara');
+});

@@ -14,6 +14,9 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+// A first paint takes a fraction of a second but varies by a few frames from one load to the
+// next, so it gets many more loads, alternating with the picture page.
+const PAINT_RUNS = Number(process.env.PAINT_RUNS ?? 25);
 const PORT = Number(process.env.BENCH_PORT ?? 4181);
 const TAP_GAP_MS = 150;
 const builds = [{ name: 'this checkout', root: process.cwd() }];
@@ -44,9 +47,10 @@ const fcp = (page) =>
     timeout: 10_000,
   });
 
-async function pictureFirstPaint(base, cpu) {
+async function firstPaint(url, cpu) {
   const { context, page } = await newPage(cpu);
-  await page.goto(`${base}picture.html`);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  await page.goto(url);
   const t = await (await fcp(page)).jsonValue();
   await context.close();
   return t;
@@ -59,7 +63,7 @@ async function cardCentre(base) {
   await page.goto(base);
   const card = page.locator('[data-screen="Ana"]:not([hidden])').getByRole('button', { name: 'Oku', exact: true });
   await card.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0 && !document.activeViewTransition);
+  await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('.zv-flight'));
   const box = await card.boundingBox();
   await context.close();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -100,7 +104,6 @@ async function start(base, cpu, card) {
     if (body) js.set(res.url(), gzipSync(body, { level: 9 }).length);
   });
   await page.goto(base);
-  const paint = await (await fcp(page)).jsonValue();
   await page.waitForFunction(() => window.__marks.splashMounted !== undefined, null, { timeout: 10_000 });
   // Taps at the card's place from just before home can appear, until one is taken.
   await page.waitForFunction(() => performance.now() > window.__marks.splashMounted + 900, null, { timeout: 10_000 });
@@ -113,7 +116,6 @@ async function start(base, cpu, card) {
   const marks = await page.evaluate(() => window.__marks);
   await context.close();
   return {
-    paint,
     gz: [...js.values()].reduce((a, b) => a + b, 0),
     files: js.size,
     firstTap: marks.taken - marks.home,
@@ -148,14 +150,25 @@ async function quickTaps(base) {
   return page_ - 1;
 }
 
-const results = builds.map(() => ({ 1: [], 4: [], picture: { 1: [], 4: [] }, taps: [] }));
+const results = builds.map(() => ({ 1: [], 4: [], paint: { 1: [], 4: [] }, picture: { 1: [], 4: [] }, taps: [] }));
 try {
   const cards = [];
   for (const b of builds) cards.push(await cardCentre(b.base));
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    for (const [i, b] of builds.entries()) {
+      for (const cpu of [1, 4]) {
+        const pair = [
+          ['picture', `${b.base}picture.html`],
+          ['paint', b.base],
+        ];
+        if (run % 2) pair.reverse();
+        for (const [k, url] of pair) results[i][k][cpu].push(await firstPaint(url, cpu));
+      }
+    }
+  }
   for (let run = 0; run < RUNS; run++) {
     for (const [i, b] of builds.entries()) {
       for (const cpu of [1, 4]) {
-        results[i].picture[cpu].push(await pictureFirstPaint(b.base, cpu));
         results[i][cpu].push(await start(b.base, cpu, cards[i]));
       }
       results[i].taps.push(await quickTaps(b.base));
@@ -167,7 +180,11 @@ try {
 }
 
 const ms = (n) => `${n.toFixed(0)} ms`;
-console.log(`runs: ${RUNS} (returning user, 390 × 844, headless Chromium; medians)`);
+console.log(`runs: ${RUNS}, first paints: ${PAINT_RUNS} (returning user, 390 × 844, headless Chromium; medians)`);
+const quartiles = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[Math.floor(s.length / 4)].toFixed(0)}–${s[Math.floor((s.length * 3) / 4)].toFixed(0)}`;
+};
 for (const [i, b] of builds.entries()) {
   const r = results[i];
   const pick = (cpu, k) => median(r[cpu].map((x) => x[k]));
@@ -176,10 +193,10 @@ for (const [i, b] of builds.entries()) {
     `JavaScript before the home screen: ${(pick(1, 'gz') / 1024).toFixed(1)} KB gzipped in ${r[1][0].files} files (target ≤ 100 KB)`,
   );
   for (const cpu of [1, 4]) {
-    const app = pick(cpu, 'paint');
+    const app = median(r.paint[cpu]);
     const picture = median(r.picture[cpu]);
     console.log(
-      `first paint at ${cpu}× CPU: ${ms(app)}, a page with only the picture ${ms(picture)}: ${(app / picture).toFixed(2)}× (target ≤ 1.2×)`,
+      `first paint at ${cpu}× CPU: ${ms(app)} (middle half ${quartiles(r.paint[cpu])}), a page with only the picture ${ms(picture)} (${quartiles(r.picture[cpu])}): ${(app / picture).toFixed(2)}× (target ≤ 1.2×)`,
     );
   }
   for (const cpu of [1, 4]) {

@@ -27,7 +27,7 @@ export function AnaButon({ cardColor, target, picture, label, tag, boxColor }: A
       style={{ flex: 1, margin: '7px 10px 3px 10px', display: 'flex', flexDirection: 'column', minWidth: 0 }}
     >
       <span className="zv-ana-button-picture" style={{ background: boxColor }}>
-        <img src={picture} alt="" draggable={false} style={{ viewTransitionName: tag }} />
+        <img src={picture} alt="" draggable={false} data-flight={tag} />
       </span>
       <span className="zv-ana-button-label" style={{ fontSize: sp(34) }}>
         {label}

@@ -39,12 +39,7 @@ export function MenuCard({
       style={{ height, margin: '2px 10px', display: 'flex', flexDirection: 'row', alignItems: 'stretch' }}
     >
       <span className="zv-menu-card-picture" style={{ flex: 1, background: boxColor }}>
-        <img
-          src="assets/kullan/cuzler.png"
-          alt=""
-          draggable={false}
-          style={tag ? { viewTransitionName: tag } : undefined}
-        />
+        <img src="assets/kullan/cuzler.png" alt="" draggable={false} data-flight={tag} />
       </span>
       <span className="zv-menu-card-rule" />
       <span className="zv-menu-card-texts" style={{ flex: 3 }}>

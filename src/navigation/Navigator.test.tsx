@@ -118,31 +118,32 @@ describe('system back action', () => {
 });
 
 describe('screen changes with motion', () => {
-  /** A stand-in for the browser's view transitions: skipping before the start rejects, as browsers do. */
-  function fakeViewTransitions() {
-    const started: { skipped: boolean }[] = [];
-    const start = (update: () => void) => {
-      const state = { skipped: false };
-      started.push(state);
-      let fail: (e: unknown) => void = () => {};
-      const ready = new Promise<void>((resolve, reject) => {
-        fail = reject;
-        setTimeout(resolve, 20);
+  /** A stand-in for the Web Animations jsdom lacks: each animation ends when `finishAll` is called. */
+  function fakeAnimations() {
+    const running = new Set<() => void>();
+    const animate = function (this: Element) {
+      let resolve: () => void = () => {};
+      let reject: (e: unknown) => void = () => {};
+      const finished = new Promise<void>((yes, no) => {
+        resolve = yes;
+        reject = no;
       });
-      const updateCallbackDone = new Promise<void>((resolve) => setTimeout(() => resolve(update()), 0));
-      const finished = updateCallbackDone.then(() => ready);
+      running.add(resolve);
       return {
-        ready,
-        updateCallbackDone,
         finished,
-        skipTransition: () => {
-          state.skipped = true;
-          fail(new DOMException('Transition was skipped', 'AbortError'));
+        cancel: () => {
+          running.delete(resolve);
+          reject(new DOMException('The animation was cancelled', 'AbortError'));
         },
       };
     };
-    Object.assign(document, { startViewTransition: start });
-    return started;
+    Object.assign(Element.prototype, { animate });
+    return {
+      finishAll: () => {
+        for (const r of running) r();
+        running.clear();
+      },
+    };
   }
 
   function Tagged({ name }: { name: string }): ReactNode {
@@ -150,7 +151,13 @@ describe('screen changes with motion', () => {
     useEffect(() => {
       nav = api;
     }, [api]);
-    return <img alt={name} style={{ viewTransitionName: 'shared' }} />;
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        <img alt="" data-flight="shared" />
+        {name} {count}
+      </button>
+    );
   }
 
   const moving: ScreenRegistry = {
@@ -163,27 +170,60 @@ describe('screen changes with motion', () => {
       </div>
     ),
   };
+  const layer = () => document.querySelector('.zv-flight');
 
   beforeEach(() => {
     cleanup();
     render(<Navigator initial={route('Ana')} screens={moving} />);
     return () => {
-      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      delete (Element.prototype as { animate?: unknown }).animate;
     };
   });
 
-  it('lands moves asked during a shared-picture flight at once and in order, with no failed promise left over', async () => {
-    vi.useFakeTimers();
-    const started = fakeViewTransitions();
+  it('puts the new screen in place at once under a flight that takes no input, and tidies up after', async () => {
+    const animations = fakeAnimations();
+    const rejections: unknown[] = [];
+    const seen = (e: PromiseRejectionEvent) => rejections.push(e.reason);
+    window.addEventListener('unhandledrejection', seen);
+    await act(() => nav.replace(route('Menu')));
+    expect(shown()).toEqual(['Menu']);
+    expect(layer()).toHaveAttribute('aria-hidden', 'true');
+    expect((layer() as HTMLElement).inert).toBe(true);
+    // The copy of the old screen is no screen: it cannot be found, named or tapped.
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /menu/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /ana/ })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'menu 0' }));
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+
+    await act(async () => animations.finishAll());
+    expect(layer()).toBeNull();
+    expect(screen.getByRole('button', { name: 'menu 1' }).querySelector('img')?.style.visibility).toBe('');
+    window.removeEventListener('unhandledrejection', seen);
+    expect(rejections).toEqual([]);
+  });
+
+  it.each([
+    ['a touch', () => fireEvent.pointerDown(window)],
+    ['another move', () => void nav.replace(route('Ara'))],
+  ])('lands the flight at once on %s', async (_name, interrupt) => {
+    fakeAnimations();
+    await act(() => nav.replace(route('Menu')));
+    expect(layer()).not.toBeNull();
+    await act(async () => interrupt());
+    expect(layer()).toBeNull();
+  });
+
+  it('lands moves asked during a flight in order, the one that cut it short without motion', async () => {
+    fakeAnimations();
     await act(async () => {
       void nav.replace(route('Menu'));
-      void nav.replace(route('Ara'), { back: true });
-      await nav.replace(route('Aciklamaa', { sayfa: 2 }));
-      await vi.runAllTimersAsync();
+      await nav.replace(route('Ara'), { back: true });
     });
-    vi.useRealTimers();
-    expect(shown()).toEqual(['Aciklamaa']);
-    expect(started).toEqual([{ skipped: true }]);
+    expect(shown()).toEqual(['Ara']);
+    expect(layer()).toBeNull();
+    expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen');
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { services } from '../platform/services';
 import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
 import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
+import { depart, type Flight } from './flight';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
@@ -27,14 +28,6 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
 export { useBackHandler, useNavigator, useScreen, type MoveOptions, type NavigatorApi } from './scopes';
-
-type ViewTransition = {
-  skipTransition(): void;
-  ready: Promise<void>;
-  updateCallbackDone: Promise<void>;
-  finished: Promise<void>;
-};
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => ViewTransition };
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -49,10 +42,8 @@ interface Move {
   smooth: boolean;
 }
 
-/** The screen on top, if it carries a picture tagged for a shared-element transition. */
-function taggedScreen(): HTMLElement | null {
-  const top = document.querySelector<HTMLElement>('.zv-screen:not([hidden])');
-  return top?.querySelector('[style*="view-transition-name"]') ? top : null;
+function topScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.zv-screen:not([hidden])');
 }
 
 function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => Promise<ScreenComponent<K>> } {
@@ -91,7 +82,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
   const moves = useRef<Move[]>([]);
-  const transition = useRef<ViewTransition | null>(null);
+  const flight = useRef<Flight | null>(null);
 
   const ensure = useCallback(
     (name: ScreenName): Promise<void> => {
@@ -138,38 +129,25 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
 
   const commit = useCallback(
     (next: (s: Stack) => Stack, back: boolean, instant: boolean) => {
-      const doc = document as ViewTransitionDocument;
       const smooth = animate && !instant && !prefersReducedMotion();
-      const leaving =
-        smooth && !transition.current && typeof doc.startViewTransition === 'function' ? taggedScreen() : null;
-      if (!leaving || !doc.startViewTransition) {
-        // A move while a shared picture is flying cuts the flight short and lands at once.
-        transition.current?.skipTransition();
-        moves.current.push({ next, back, smooth: smooth && !transition.current });
-        apply();
-        return;
-      }
-      // The shared picture flies to its place in the new screen, which is already in
-      // place under the fading old one and takes taps (the transition layer lets them
-      // through); the first touch ends the flight.
-      moves.current.push({ next, back, smooth: false });
-      leaving.style.viewTransitionName = 'zv-leaving';
-      const t = doc.startViewTransition(() => {
-        leaving.style.viewTransitionName = '';
-        apply();
-      });
-      transition.current = t;
-      const cut = () => t.skipTransition();
+      // A move while a shared picture is flying lands the flight at once and comes in still.
+      const flying = flight.current;
+      flight.current = null;
+      flying?.land();
+      const leaving = smooth && !flying ? depart(topScreen()) : null;
+      moves.current.push({ next, back, smooth: smooth && !flying && !leaving });
+      apply();
+      const top = topScreen();
+      if (!leaving || !top) return;
+      const f = leaving.arrive(top);
+      flight.current = f;
+      // The first touch ends the flight: the user has taken over.
+      const cut = () => f.land();
       window.addEventListener('pointerdown', cut, { capture: true, once: true });
-      const done = () => {
+      void f.landed.then(() => {
         window.removeEventListener('pointerdown', cut, { capture: true });
-        leaving.style.viewTransitionName = '';
-        if (transition.current === t) transition.current = null;
-      };
-      // A skipped transition rejects all three; the new screen is in place either way.
-      t.ready.catch(() => {});
-      t.updateCallbackDone.catch(() => {});
-      t.finished.catch(() => {}).finally(done);
+        if (flight.current === f) flight.current = null;
+      });
     },
     [animate, apply],
   );

@@ -53,7 +53,7 @@ export function EighthsLayout({
             <h1 className="zv-two-lines" style={{ fontSize: titleSize, color: colors.cream }}>
               {title}
             </h1>
-            <img src={picture} alt="" draggable={false} style={{ viewTransitionName: tag }} />
+            <img src={picture} alt="" draggable={false} data-flight={tag} />
           </div>
           <BackDisc
             onClick={onBack}

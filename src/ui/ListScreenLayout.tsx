@@ -38,12 +38,7 @@ export function ListScreenLayout({
           <h1 className="zv-two-lines" style={{ fontSize: titleSize, color: colors.menuCard, whiteSpace: 'pre-wrap' }}>
             {'    ' + title}
           </h1>
-          <img
-            src="assets/kullan/cuzler.png"
-            alt=""
-            draggable={false}
-            style={{ height: h(280), viewTransitionName: 'namaz' }}
-          />
+          <img src="assets/kullan/cuzler.png" alt="" draggable={false} data-flight="namaz" style={{ height: h(280) }} />
         </div>
         <BackDisc
           onClick={onBack}

@@ -23,12 +23,7 @@ export function SectionMenuLayout({ title, onBack, scroll = false, children }: S
       <header className="zv-menu-header" style={{ height: h(310), background: colors.darkRed }}>
         <img className="zv-cover zv-faint" src="assets/kullan/kuran.png" alt="" draggable={false} />
         <div className="zv-menu-header-row">
-          <img
-            src="assets/kullan/cuzler.png"
-            alt=""
-            draggable={false}
-            style={{ height: h(280), viewTransitionName: 'ara' }}
-          />
+          <img src="assets/kullan/cuzler.png" alt="" draggable={false} data-flight="ara" style={{ height: h(280) }} />
           <h1 className="zv-two-lines" style={{ fontSize: sp(42), color: colors.cream }}>
             {title}
           </h1>
