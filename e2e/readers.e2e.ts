@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { captureOutput } from '../scripts/audio/outputCapture.mjs';
 import { App, Recitation } from './app';
+import { screenOffRules } from './screenOff';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
@@ -50,6 +52,44 @@ test('the manual reader plays its page from its start and stops at its end', asy
   const again = await audio.timeMs();
   expect(again).toBeGreaterThanOrEqual(start[4]!);
   expect(again).toBeLessThan(start[4]! + 1500);
+});
+
+test('with the screen off, a page still ends on its boundary in what is heard', async ({ page }) => {
+  await page.addInitScript(captureOutput);
+  await page.addInitScript(screenOffRules);
+  const { app, audio, playButton } = await setUp(page);
+  await app.button(/^Bablar,/).click();
+  await app.button('37. Bab').click();
+  await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
+  await playButton.click();
+  await audio.waitPlaying();
+
+  // Off a second and a half before the page ends, and on again once playback has stopped.
+  const r = await page.evaluate(async (stopMs) => {
+    type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+    const w = window as unknown as {
+      __capture: Capture;
+      __readerOutput(a: HTMLAudioElement): AudioContext | null;
+      __screen(state: 'on' | 'off'): void;
+    };
+    const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
+    w.__capture.start(w.__readerOutput(a));
+    const ended = new Promise<number>((resolve) =>
+      a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
+    );
+    a.addEventListener('seeked', () => w.__screen('off'), { once: true });
+    a.currentTime = (stopMs - 1500) / 1000;
+    const late = await ended;
+    const heard = await w.__capture.finish();
+    const hidden = document.visibilityState;
+    w.__screen('on');
+    return { late, heard, hidden, exact: a.muted };
+  }, stop[36]!);
+  expect(r).toMatchObject({ hidden: 'hidden', exact: true, heard: 0 });
+  expect(r.late).toBeGreaterThanOrEqual(0);
+  expect(r.late).toBeLessThan(3);
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
 });
 
 test('previous and next: the first and last pages say so, others move, zoom does not carry over', async ({ page }) => {

@@ -24,5 +24,12 @@ export async function buildAndServe(port, env = {}, root = process.cwd()) {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  return { base, stop: () => process.kill(-server.pid) };
+  const stop = () => {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  return { base, stop };
 }
