@@ -199,10 +199,12 @@ for (const [i, b] of builds.entries()) {
       `first paint at ${cpu}× CPU: ${ms(app)} (middle half ${quartiles(r.paint[cpu])}), a page with only the picture ${ms(picture)} (${quartiles(r.picture[cpu])}): ${(app / picture).toFixed(2)}× (target ≤ 1.2×)`,
     );
   }
+  // A touch that began on the splash in the frame before home appeared, and that home took,
+  // counts from before home: a negative figure.
   for (const cpu of [1, 4]) {
     const taps = r[cpu].map((x) => x.firstTap);
     console.log(
-      `first tap home takes at ${cpu}× CPU: ${ms(median(taps))} after it appears (max ${ms(Math.max(...taps))}; target ≤ 100 ms); home appears ${ms(pick(cpu, 'homeAfterSecond'))} after the splash's second, ${ms(pick(cpu, 'homeAt'))} after navigation start`,
+      `first tap home takes at ${cpu}× CPU: ${ms(median(taps))} after it appears (max ${ms(Math.max(...taps))}; target ≤ 100 ms; below 0: a touch begun just before); home appears ${ms(pick(cpu, 'homeAfterSecond'))} after the splash's second, ${ms(pick(cpu, 'homeAt'))} after navigation start`,
     );
   }
   const fonts = [1, 4].flatMap((cpu) => r[cpu].map((x) => x.fontsReady));
