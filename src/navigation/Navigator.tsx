@@ -141,11 +141,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       if (!leaving || !top) return;
       const f = leaving.arrive(top);
       flight.current = f;
-      // The first touch ends the flight: the user has taken over.
-      const cut = () => f.land();
-      window.addEventListener('pointerdown', cut, { capture: true, once: true });
       void f.landed.then(() => {
-        window.removeEventListener('pointerdown', cut, { capture: true });
         if (flight.current === f) flight.current = null;
       });
     },

@@ -11,7 +11,7 @@ const FLY_MS = 320;
 const FADE_MS = 200;
 
 export interface Flight {
-  /** Ends the flight at once: everything where it belongs, the copies gone. */
+  /** Ends the flight at once (as the first touch does): everything where it belongs, the copies gone. */
   land(): void;
   /** Settles when the flight has ended, whether by itself or by `land`. */
   readonly landed: Promise<void>;
@@ -116,11 +116,14 @@ export function depart(screen: HTMLElement | null): Departure | null {
       const land = () => {
         if (over) return;
         over = true;
+        window.removeEventListener('pointerdown', land, { capture: true });
         for (const a of animations) a.cancel();
         layer.remove();
         for (const p of hidden) p.style.visibility = '';
         end();
       };
+      // The first touch ends the flight: the user has taken over.
+      window.addEventListener('pointerdown', land, { capture: true });
       // A cancelled animation rejects its promise; landing has tidied up by then.
       Promise.all(animations.map((a) => a.finished)).then(land, () => {});
       return { land, landed };
