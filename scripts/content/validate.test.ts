@@ -138,6 +138,30 @@ describe('content check', () => {
     ],
     ['a prayer without its source', 'fr', (t) => (t.duaAnlam[3] = 'Seigneur.'), 'duaAnlam [fr] row 3: must end with its source'],
     [
+      'an ellipsis added to a prayer',
+      'en',
+      (t) => (t.duaAnlam[0] = text(t, 'duaAnlam', 0).replace(' (Ali', ' …" (Ali')),
+      "duaAnlam [en] row 0: the meaning of 3/147 must be the translation's text byte for byte",
+    ],
+    [
+      'a prayer that cuts a text the translation gives for several verses',
+      'tr',
+      (t) => (t.duaAnlam[5] = text(t, 'duaAnlam', 5).replace('26/75-83', '26/83')),
+      'duaAnlam [tr] row 5: cites 26/83, but the translation gives one text for 26/75-83',
+    ],
+    [
+      'an Arabic that covers fewer verses than its meaning',
+      'az',
+      (t) => (t.duaArapca[4] = text(t, 'duaArapca', 4).replace(/^.*?\uFD3F١٦٨\uFD3E /u, '')),
+      'duaArapca [az] row 4: must be the Arabic of exactly the verses its meaning cites (26/168-169, 29/30)',
+    ],
+    [
+      'a prayer citing verses of another prayer',
+      'fr',
+      (t) => (t.duaAnlam[1] = text(t, 'duaAnlam', 0)),
+      "duaAnlam [fr] row 1: must cite the prayer's verses 7/23",
+    ],
+    [
       'a missing verse number',
       'en',
       (t) => (t.SurelerArapca[2] = String(t.SurelerArapca[2]).replace('\uFD3F٣٣\uFD3E', '')),
