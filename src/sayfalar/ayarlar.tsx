@@ -24,7 +24,7 @@ import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
 
-const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِّٰ';
+const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِ';
 
 /** The settings screen: language at once, the display settings when the save bar is tapped. */
 export function Ayarlar(): ReactNode {
