@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { translationLicence } from './scripts/build/translationLicence.mjs';
+import { releasePlaceholders } from './scripts/build/releasePlaceholders.mjs';
 import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
 
 /**
@@ -79,7 +79,7 @@ const offline = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), translationLicence(), releaseAdUnits(), offline],
+  plugins: [react(), contentSecurityPolicy(), releasePlaceholders(), releaseAdUnits(), offline],
   // The saved-page store's worker imports the SQLite module, which finds its WebAssembly beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,4 +1,5 @@
-import { languageClass, type UiTexts } from './languages';
+import { otherAppTitles } from '../../config/otherAppTitles';
+import { languageClass, otherAppTexts, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Qurandan dualar, \n Surələr',
@@ -84,22 +85,7 @@ const texts: UiTexts = {
   protiklama: 'Pro versiyasını yükləmək üçün bura klikləyin.',
   digerUstBaslik: 'Digər Tətbiqlərimiz',
   digerBaslik: 'AŞAĞIDAKİ TƏTBİQLƏRİMİZİ KLİKLƏYƏRƏK MAĞAZADAN YÜKLƏYƏ BİLƏRSİNİZ.',
-  digerbir: 'Nümunə Tətbiq 1',
-  digeriki: 'Nümunə Tətbiq 2',
-  digeruc: 'Nümunə Tətbiq 3',
-  digerdort: 'Nümunə Tətbiq 4',
-  digerbes: 'Nümunə Tətbiq 5',
-  digeralti: 'Nümunə Tətbiq 6',
-  digeryedi: 'Nümunə Tətbiq 7',
-  digersekiz: 'Nümunə Tətbiq 8',
-  digerdokuz: 'Nümunə Tətbiq 9',
-  digeron: 'Nümunə Tətbiq 10',
-  digeronbir: 'Nümunə Tətbiq 11',
-  digeroniki: 'Nümunə Tətbiq 12',
-  digeronuc: 'Nümunə Tətbiq 13',
-  digerondort: 'Nümunə Tətbiq 14',
-  digeronbes: 'Nümunə Tətbiq 15',
-  digeronalti: 'Zirvel, Qurandan dualar',
+  ...otherAppTexts(otherAppTitles('az')),
   ayarGizlilik: 'Məxfilik Seçimləri',
   ayarKaydetHata: 'Parametrlər saxlanıla bilmədi. Yenidən cəhd edin.',
   aciklamaKayitHata: 'Qeyd saxlanıla bilmədi. Yenidən cəhd edin.',

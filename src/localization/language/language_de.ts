@@ -1,4 +1,5 @@
-import { languageClass, type UiTexts } from './languages';
+import { otherAppTitles } from '../../config/otherAppTitles';
+import { languageClass, otherAppTexts, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Gebete aus dem Koran, \n Suren ',
@@ -84,22 +85,7 @@ const texts: UiTexts = {
   protiklama: 'Klicken Sie hier, um die Pro-Version herunterzuladen.',
   digerUstBaslik: 'Unsere anderen Anwendungen',
   digerBaslik: 'SIE KÖNNEN UNSERE ANWENDUNGEN UNTEN PER KLICK AUS DEM STORE HERUNTERLADEN.',
-  digerbir: 'Beispiel-App 1',
-  digeriki: 'Beispiel-App 2',
-  digeruc: 'Beispiel-App 3',
-  digerdort: 'Beispiel-App 4',
-  digerbes: 'Beispiel-App 5',
-  digeralti: 'Beispiel-App 6',
-  digeryedi: 'Beispiel-App 7',
-  digersekiz: 'Beispiel-App 8',
-  digerdokuz: 'Beispiel-App 9',
-  digeron: 'Beispiel-App 10',
-  digeronbir: 'Beispiel-App 11',
-  digeroniki: 'Beispiel-App 12',
-  digeronuc: 'Beispiel-App 13',
-  digerondort: 'Beispiel-App 14',
-  digeronbes: 'Beispiel-App 15',
-  digeronalti: 'Zirvel, Gebete aus dem Koran',
+  ...otherAppTexts(otherAppTitles('de')),
   ayarGizlilik: 'Datenschutzoptionen',
   ayarKaydetHata: 'Einstellungen konnten nicht gespeichert werden. Bitte erneut versuchen.',
   aciklamaKayitHata: 'Der Datensatz konnte nicht gespeichert werden. Bitte erneut versuchen.',

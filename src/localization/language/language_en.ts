@@ -1,4 +1,5 @@
-import { languageClass, type UiTexts } from './languages';
+import { otherAppTitles } from '../../config/otherAppTitles';
+import { languageClass, otherAppTexts, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: "Zirvel, \n Prayers from the Qur'an, \n Surahs",
@@ -84,22 +85,7 @@ const texts: UiTexts = {
   protiklama: 'Click here to download the pro version.',
   digerUstBaslik: 'Our Other Applications',
   digerBaslik: 'YOU CAN DOWNLOAD OUR APPLICATIONS BELOW FROM THE STORE BY CLICKING.',
-  digerbir: 'Sample App 1',
-  digeriki: 'Sample App 2',
-  digeruc: 'Sample App 3',
-  digerdort: 'Sample App 4',
-  digerbes: 'Sample App 5',
-  digeralti: 'Sample App 6',
-  digeryedi: 'Sample App 7',
-  digersekiz: 'Sample App 8',
-  digerdokuz: 'Sample App 9',
-  digeron: 'Sample App 10',
-  digeronbir: 'Sample App 11',
-  digeroniki: 'Sample App 12',
-  digeronuc: 'Sample App 13',
-  digerondort: 'Sample App 14',
-  digeronbes: 'Sample App 15',
-  digeronalti: "Zirvel, Prayers from the Qur'an",
+  ...otherAppTexts(otherAppTitles('en')),
   ayarGizlilik: 'Privacy Options',
   ayarKaydetHata: 'Settings could not be saved. Please try again.',
   aciklamaKayitHata: 'The record could not be saved. Please try again.',

@@ -1,4 +1,5 @@
-import { languageClass, type UiTexts } from './languages';
+import { otherAppTitles } from '../../config/otherAppTitles';
+import { languageClass, otherAppTexts, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: 'Zirvel, \n Prières du Coran, \n Sourates',
@@ -84,22 +85,7 @@ const texts: UiTexts = {
   protiklama: 'Cliquez ici pour télécharger la version pro.',
   digerUstBaslik: 'Nos autres applications',
   digerBaslik: 'VOUS POUVEZ TÉLÉCHARGER NOS APPLICATIONS CI-DESSOUS DEPUIS LA BOUTIQUE EN CLIQUANT.',
-  digerbir: 'Application exemple 1',
-  digeriki: 'Application exemple 2',
-  digeruc: 'Application exemple 3',
-  digerdort: 'Application exemple 4',
-  digerbes: 'Application exemple 5',
-  digeralti: 'Application exemple 6',
-  digeryedi: 'Application exemple 7',
-  digersekiz: 'Application exemple 8',
-  digerdokuz: 'Application exemple 9',
-  digeron: 'Application exemple 10',
-  digeronbir: 'Application exemple 11',
-  digeroniki: 'Application exemple 12',
-  digeronuc: 'Application exemple 13',
-  digerondort: 'Application exemple 14',
-  digeronbes: 'Application exemple 15',
-  digeronalti: 'Zirvel, Prières du Coran',
+  ...otherAppTexts(otherAppTitles('fr')),
   ayarGizlilik: 'Options de confidentialité',
   ayarKaydetHata: "Les paramètres n'ont pas pu être enregistrés. Veuillez réessayer.",
   aciklamaKayitHata: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",

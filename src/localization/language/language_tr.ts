@@ -1,4 +1,5 @@
-import { languageClass, type UiTexts } from './languages';
+import { otherAppTitles } from '../../config/otherAppTitles';
+import { languageClass, otherAppTexts, type UiTexts } from './languages';
 
 const texts: UiTexts = {
   appName: "Zirvel,  \n Kuran'dan Dualar, \n Sureler",
@@ -84,22 +85,7 @@ const texts: UiTexts = {
   protiklama: 'Pro versiyonu indirmek için buraya tıklayınız.',
   digerUstBaslik: 'Diğer Uygulamalarımız',
   digerBaslik: 'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
-  digerbir: 'Örnek Uygulama 1',
-  digeriki: 'Örnek Uygulama 2',
-  digeruc: 'Örnek Uygulama 3',
-  digerdort: 'Örnek Uygulama 4',
-  digerbes: 'Örnek Uygulama 5',
-  digeralti: 'Örnek Uygulama 6',
-  digeryedi: 'Örnek Uygulama 7',
-  digersekiz: 'Örnek Uygulama 8',
-  digerdokuz: 'Örnek Uygulama 9',
-  digeron: 'Örnek Uygulama 10',
-  digeronbir: 'Örnek Uygulama 11',
-  digeroniki: 'Örnek Uygulama 12',
-  digeronuc: 'Örnek Uygulama 13',
-  digerondort: 'Örnek Uygulama 14',
-  digeronbes: 'Örnek Uygulama 15',
-  digeronalti: "Zirvel, Kuran'dan Dualar",
+  ...otherAppTexts(otherAppTitles('tr')),
   ayarGizlilik: 'Gizlilik Seçenekleri',
   ayarKaydetHata: 'Ayarlar kaydedilemedi. Lütfen tekrar deneyin.',
   aciklamaKayitHata: 'Kayıt yapılamadı. Lütfen tekrar deneyin.',

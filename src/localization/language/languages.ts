@@ -32,6 +32,15 @@ export const OTHER_APP_TITLE_KEYS = [
   'digeronalti',
 ] as const;
 
+export type OtherAppTitleKey = (typeof OTHER_APP_TITLE_KEYS)[number];
+
+/** The other-apps titles as interface texts: the i-th title under the i-th key. */
+export function otherAppTexts(titles: readonly string[]): { readonly [K in OtherAppTitleKey]: string } {
+  return Object.fromEntries(OTHER_APP_TITLE_KEYS.map((key, i) => [key, titles[i] ?? ''])) as {
+    [K in OtherAppTitleKey]: string;
+  };
+}
+
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
   'appName',
