@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { releasePlaceholders } from './scripts/build/releasePlaceholders.mjs';
 import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
+import { NOTICES_FILE, thirdPartyNotices } from './scripts/build/thirdPartyNotices.mjs';
 
 /**
  * What the built app may load: its own files only. WebAssembly is compiled by the store's
@@ -44,6 +45,10 @@ function contentSecurityPolicy(): Plugin {
 const testEntries: Record<string, string> =
   process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
 
+// Every build that puts packages into the app reports them; the service worker's build,
+// the last, writes their notices beside the app.
+const notices = thirdPartyNotices();
+
 // The browser build installs as an app and keeps all of itself on the device: code,
 // fonts, content tables, pictures and the recordings. Workbox leaves out files over
 // 2 MB unless told, which would silently drop the 6.9 MB recitation.
@@ -70,18 +75,27 @@ const offline = VitePWA({
     ],
   },
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}'],
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}', NOTICES_FILE],
     // The manifest and its icons are added by the plugin itself.
     globIgnores: ['store.html', 'icons/**'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    buildPlugins: { vite: [notices.collect(), notices.emit()] },
   },
 });
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), releasePlaceholders(), releaseAdUnits(), offline],
+  plugins: [
+    react(),
+    notices.collect(),
+    notices.serve(),
+    contentSecurityPolicy(),
+    releasePlaceholders(),
+    releaseAdUnits(),
+    offline,
+  ],
   // The saved-page store's worker imports the SQLite module, which finds its WebAssembly beside itself.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.collect()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

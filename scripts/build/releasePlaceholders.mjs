@@ -15,6 +15,7 @@ import {
   standInTitles,
   titleSetting,
 } from '../../src/config/otherAppsSetting.mjs';
+import { isStandInArabic } from '../content/layout.mjs';
 import { releaseAdProblems } from './releaseAdUnits.mjs';
 import { LICENSED_SETTING, unlicensedTranslations } from './translationLicence.mjs';
 
@@ -69,8 +70,7 @@ function otherAppProblems(env) {
 
 /** Whether the prayer book's tables are still the stand-ins that name what they stand for. */
 export function prayerBookIsStandIn(dir = join(ROOT, 'content')) {
-  const arabic = JSON.parse(readFileSync(join(dir, 'shared', 'babarap.json'), 'utf8'));
-  return arabic.some((row) => /الدعاء [٠-٩]+ من الباب [٠-٩]+/u.test(row));
+  return isStandInArabic(JSON.parse(readFileSync(join(dir, 'shared', 'babarap.json'), 'utf8')));
 }
 
 const TEST_APP_ID = placeholders.admobAppIdPrefix;

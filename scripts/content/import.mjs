@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LANGUAGE_CODES, QURAN_MEANING_TABLES, SOURCES } from '../../content/catalog.mjs';
-import { CONTENT_DIR, parseJson, readAll, runTool, tablePath, tableText, writeFiles } from './layout.mjs';
+import { CONTENT_DIR, isStandInArabic, parseJson, readAll, runTool, tablePath, tableText, writeFiles } from './layout.mjs';
 import { prayerArabicFor } from './quran.mjs';
 import { renderSources } from './sources-md.mjs';
 import { validateAll } from './validate.mjs';
@@ -89,6 +89,8 @@ export function importTexts(input, current = readAll(), sources = SOURCES) {
     }
   }
   if (problems.length) return { next, sources: nextSources, problems };
+  if (Array.isArray(next.tr.babarap))
+    nextSources.prayerBook = { ...nextSources.prayerBook, standIn: isStandInArabic(next.tr.babarap) };
   problems.push(...validateAll(next, nextSources));
   return { next, sources: nextSources, problems };
 }

@@ -12,7 +12,7 @@ import {
   translationOf,
 } from '../../content/catalog.mjs';
 import { plainlyOther } from './guess-language.mjs';
-import { arabicDigits, readAll, runTool } from './layout.mjs';
+import { arabicDigits, isStandInArabic, readAll, runTool } from './layout.mjs';
 import { PRAYERS, citedParts, prayerArabicFor, rangeMeaning, unitOf, versesExist } from './quran.mjs';
 import { checkSources } from './sources-md.mjs';
 
@@ -219,7 +219,12 @@ export function validateSharing(all) {
 
 export function validateAll(all, sources = SOURCES) {
   const problems = LANGUAGE_CODES.flatMap((l) => validateLanguage(l, all[l], sources));
-  return problems.length ? problems : validateSharing(all);
+  if (problems.length) return problems;
+  // The sources screen says the prayer book is a stand-in exactly while it is one.
+  const standIn = isStandInArabic(all.tr.babarap);
+  if (sources.prayerBook.standIn !== standIn)
+    problems.push(`sources.json: prayerBook.standIn must be ${standIn}: the prayer book ${standIn ? 'is' : 'is no longer'} the stand-in text`);
+  return [...problems, ...validateSharing(all)];
 }
 
 export function validateContent(dir) {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, renameSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LANGUAGE_CODES, meaningLanguageOf, type TableKey } from '../../content/catalog.mjs';
+import { LANGUAGE_CODES, SOURCES, meaningLanguageOf, type TableKey } from '../../content/catalog.mjs';
 import {
   CONTENT_DIR,
   ContentError,
@@ -14,7 +14,7 @@ import {
   type FileSystem,
 } from './layout.mjs';
 import { checkSources } from './sources-md.mjs';
-import { validateContent, validateLanguage, validateSharing } from './validate.mjs';
+import { validateAll, validateContent, validateLanguage, validateSharing } from './validate.mjs';
 import { filesOf, germanArabic, importTexts } from './import.mjs';
 
 type Tables = Record<TableKey, (string | number)[]>;
@@ -241,6 +241,17 @@ describe('content import', () => {
     expect(next.tr!.babarap).toEqual(rows);
     expect(next.de!.babarap!.slice(1)).toEqual(rows.slice(1));
     expect(germanArabic(rows)[0]!.split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
+  });
+
+  it('records that the prayer book is no longer a stand-in once its Arabic is the publisher’s', () => {
+    const rows = arabic().map((r) => r.replaceAll('الباب', 'باب'));
+    const { sources, problems } = importTexts({ babarap: rows });
+    expect(problems).toEqual([]);
+    expect(sources.prayerBook.standIn).toBe(false);
+    expect(importTexts({ babarap: arabic() }).sources.prayerBook.standIn).toBe(true);
+    expect(validateAll(readAll(), { ...SOURCES, prayerBook: { ...SOURCES.prayerBook, standIn: false } })).toEqual([
+      'sources.json: prayerBook.standIn must be true: the prayer book is the stand-in text',
+    ]);
   });
 
   it('rejects broken texts, naming table, language, row and rule', () => {
