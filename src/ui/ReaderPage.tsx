@@ -90,7 +90,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
           lineHeight: 2,
         }}
       >
-        {arabic}
+        <VerseText text={arabic} />
       </div>
       <Heading title={title} size={sp(36)} />
       {note && (

@@ -15,6 +15,13 @@ describe('a meaning with verse numbers', () => {
     ]);
   });
 
+  it('binds the Arabic verse numbers the same way, and leaves the invocation ornament alone', () => {
+    const text = 'رَبِّ نَجِّنِي \uFD3F١٦٩\uFD3E \n الدعاء \uFD3F\uFD3E';
+    const div = shown(text);
+    expect(div.textContent).toBe(text);
+    expect([...div.querySelectorAll('.zv-verse-end')].map((s) => s.textContent)).toEqual(['نَجِّنِي \uFD3F١٦٩\uFD3E']);
+  });
+
   it.each([
     ['without numbers', '1. Ya, Sin\n\n2-4. Hikmet dolu'],
     ['with brackets that hold no number', 'a \uFD3E\uFD3F b'],

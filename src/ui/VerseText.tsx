@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import './VerseText.css';
 
-// A verse's number follows its last word between U+FD3E and U+FD3F: "… olduk ﴾12﴿".
-const VERSE_END = /(\S+ \uFD3E\d+(?:-\d+)?\uFD3F)/u;
+// A verse's number follows its last word: between U+FD3E and U+FD3F in the meanings
+// ("… olduk ﴾12﴿"), between U+FD3F and U+FD3E in Arabic-Indic digits in the Arabic.
+const VERSE_END = /(\S+ (?:\uFD3E\d+(?:-\d+)?\uFD3F|\uFD3F[٠-٩]+\uFD3E))/u;
 
 /**
- * A meaning as its table gives it, character for character; each verse's last word and
+ * A text as its table gives it, character for character; each verse's last word and
  * its number are kept on one line, so a number never starts a line, nor a bracket ends one.
  */
 export function VerseText({ text }: { text: string }): ReactNode {
