@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import placeholders from '../../src/config/placeholders.json';
 import { STAND_IN_CATALOGUE } from '../../src/config/otherAppsSetting.mjs';
@@ -118,4 +119,19 @@ describe('the release build refuses placeholders', () => {
     );
     expect(releaseReport(['a'], true).split('\n')[0]).toMatch(/^test build/u);
   });
+
+  it('stops `vite build --mode release` on a default checkout with one line each and no stack trace', () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^(VITE_|ZIRVEL_)/u.test(k)));
+    const run = spawnSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', '.tmp/release-refused'], {
+      env,
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines[0]).toMatch(/^release build refused: \d+ placeholders would ship/u);
+    expect(lines.slice(1).every((l) => l.startsWith('  - '))).toBe(true);
+    expect(lines).toHaveLength(releasePlaceholderProblems(env).length + 1);
+    expect(run.stderr).not.toMatch(/^\s+at /mu);
+  }, 60_000);
 });
