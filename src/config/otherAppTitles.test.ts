@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { OTHER_APP_TITLE_KEYS } from '../localization/language/languages';
 import { otherAppTitles } from './otherAppTitles';
+import { OTHER_APP_ROWS } from './otherAppsSetting.mjs';
 
 const sixteen = (word: string) => Array.from({ length: 16 }, (_, i) => `${word} ${i + 1}`).join(' | ');
 
@@ -18,6 +20,10 @@ describe('the other apps’ titles, a setting of the build', () => {
     const titles = otherAppTitles(lang, settings);
     expect(titles).toHaveLength(16);
     expect(titles[0]).toBe(first);
+  });
+
+  it('has one title setting row for each title key of the interface', () => {
+    expect(OTHER_APP_ROWS).toBe(OTHER_APP_TITLE_KEYS.length);
   });
 
   it('ends the stand-ins with this app', () => {
