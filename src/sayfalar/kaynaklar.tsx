@@ -96,6 +96,7 @@ export function Kaynaklar(): ReactNode {
             <span>
               {s.dataset}: {dataset.name} {dataset.version} · {dataset.author}
             </span>
+            <span lang="en">{dataset.url}</span>
             <Licence id={dataset.licence} s={s} />
             <span>
               {s.changes}: {s.changesText}
