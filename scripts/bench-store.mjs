@@ -1,5 +1,8 @@
 // Saved-page store figures in headless Chromium with the browser build's web store:
-// inserting and listing 10,000 records, and the code the store loads on first use.
+// inserting and listing 10,000 records, the code the store loads on first use, and the
+// saved-pages screen drawn with 1,000 and 10,000 records (tap -> first rows drawn, 1x and 4x CPU).
+//
+// ONLY_SCREEN=1 skips the store figures; SCREEN_RUNS sets the taps per case (median printed).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +36,87 @@ const sizes = async (page, url, until) => {
   return files;
 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const SCREEN_RUNS = Number(process.env.SCREEN_RUNS ?? 5);
+
+/** Leaves exactly `n` saved pages in the store, made by SQLite in one statement. */
+async function seed(page, n) {
+  await page.evaluate(async (count) => {
+    await window.zirvelStore.raw('delete from ilkler_listesi');
+    await window.zirvelStore.raw(
+      `with recursive n(i) as (select 1 union all select i + 1 from n where i < ${count})
+       insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) select 'Kayıt ' || i, (i % 101) + 1, ' ', (i % 101) + 1 from n`,
+    );
+  }, n);
+}
+
+/** Tap on the section menu's saved-pages card -> the first row drawn (the frame after it is in the page). */
+async function screenFigures(base, rows, cpu) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  await page.goto(base);
+  const inScreen = (name) => page.locator(`[data-screen="${name}"]:not([hidden])`);
+  const times = [];
+  let shown = 0;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  for (let run = 0; run < SCREEN_RUNS; run++) {
+    await inScreen('Ana').getByRole('button', { name: 'Oku', exact: true }).click();
+    await inScreen('Menu')
+      .getByRole('button', { name: /Zirvel Oku, Oku Dinle/ })
+      .click();
+    const card = inScreen('Ara').getByRole('button', { name: /Sayfaların/ });
+    await card.waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('.zv-flight'));
+    const drawn = page.evaluate(
+      () =>
+        new Promise((done) => {
+          let tap = 0;
+          addEventListener('click', () => (tap = performance.now()), { capture: true, once: true });
+          const look = () => {
+            const rowsNow = document.querySelectorAll('[data-screen="Kayitlar"]:not([hidden]) .zv-record').length;
+            if (tap && rowsNow > 0)
+              requestAnimationFrame(() => setTimeout(() => done([performance.now() - tap, rowsNow])));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await card.click({ timeout: 120_000 });
+    const [ms, n] = await drawn;
+    times.push(ms);
+    shown = n;
+    await inScreen('Kayitlar').waitFor();
+    await page.goto(base);
+  }
+  await page.close();
+  return { rows, cpu, ms: median(times), drawnRows: shown };
+}
+
 try {
+  if (process.env.ONLY_SCREEN !== '1') await storeFigures();
+  const seeder = await context.newPage();
+  await seeder.goto(`${base}test-entry/store.html`);
+  await seeder.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  await seeder.evaluate(() => window.zirvelStore.list());
+  console.log(`saved-pages screen, tap -> first rows drawn (median of ${SCREEN_RUNS}):`);
+  for (const rows of [1000, 10_000]) {
+    await seed(seeder, rows);
+    for (const cpu of [1, 4]) {
+      const f = await screenFigures(base, rows, cpu);
+      console.log(
+        `  ${String(rows).padStart(6)} records, CPU ${cpu}x: ${f.ms.toFixed(0).padStart(6)} ms (${f.drawnRows} rows in the page)`,
+      );
+    }
+  }
+  await seeder.close();
+} finally {
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+  stopServer();
+}
+
+async function storeFigures() {
   const appPage = await context.newPage();
   const app = await sizes(appPage, base, () => appPage.waitForSelector('[data-screen]'));
   await appPage.close();
@@ -83,8 +166,4 @@ try {
   console.log(
     `added on first use: JavaScript ${kb(sum(js, 'raw'))} KB (${kb(sum(js, 'gz'))} KB gzipped) in ${js.length} files, WebAssembly ${kb(sum(wasm, 'raw'))} KB (${kb(sum(wasm, 'gz'))} KB gzipped)`,
   );
-} finally {
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
-  stopServer();
 }

@@ -10,7 +10,7 @@ import {
 } from './device';
 import { htmlAudioPlayer, type AudioPlayer } from './audio';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
-import { capacitorLauncher, type UrlLauncher } from './launcher';
+import { capacitorLauncher, webLauncher, type UrlLauncher } from './launcher';
 import type { MediaControls } from './mediaSession';
 import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
@@ -47,7 +47,7 @@ function defaultServices(): Services {
     // The advertising code is fetched on first use, after the home screen is up.
     ads: os === 'web' ? webAdService : lazyAdService(os, () => import('./admob').then((m) => m.admobService(os))),
     back: os === 'android' ? androidBack : os === 'ios' ? noBack : historyBack,
-    launcher: capacitorLauncher,
+    launcher: os === 'web' ? webLauncher() : capacitorLauncher,
     createPlayer: () => htmlAudioPlayer(),
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
     tracking: os === 'ios' ? iosTracking : noTracking,

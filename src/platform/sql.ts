@@ -1,10 +1,13 @@
 export type SqlValue = string | number | null | Uint8Array;
 
+/** One statement of a transaction: plain, or with its values bound as parameters. */
+export type SqlStatement = string | { sql: string; params: readonly SqlValue[] };
+
 /** An open SQLite database: the kinds of statement the app uses. */
 export interface SqlDatabase {
   execute(sql: string): Promise<void>;
   /** Runs the statements as one transaction: all of them take effect, or none. */
-  transaction(statements: readonly string[]): Promise<void>;
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<{ changes: number; lastId: number }>;
   query(sql: string, params?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
   close(): Promise<void>;
@@ -20,6 +23,18 @@ export interface SqlOpener {
 /** Another instance of the app (a second browser tab) holds the store. */
 export class StoreBusyError extends Error {
   override readonly name = 'StoreBusyError';
+}
+
+/** Why a store could not be opened at all, as far as the user can act on it. */
+export type StoreUnavailableReason = 'full' | 'unsupported' | 'other';
+
+/** What the opening of an error says about the store, for the message the user gets. */
+export function unavailableReason(e: unknown): StoreUnavailableReason {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  if (/QuotaExceeded|SQLITE_FULL|database or disk is full|quota/i.test(text)) return 'full';
+  if (/Missing required OPFS APIs|navigator\.locks|Web Locks|OPFS|createSyncAccessHandle|not supported/i.test(text))
+    return 'unsupported';
+  return 'other';
 }
 
 /** The error SQLite gives for a file that is not a database, or one damaged beyond reading. */

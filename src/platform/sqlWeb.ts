@@ -1,4 +1,4 @@
-import { StoreBusyError, type SqlDatabase, type SqlOpener, type SqlValue } from './sql';
+import { StoreBusyError, type SqlDatabase, type SqlOpener, type SqlStatement, type SqlValue } from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlWebProtocol';
 import { rowsOf, type SqlTable } from './sqlWasmDatabase';
 
@@ -54,7 +54,7 @@ export const webSqlOpener = {
     await ask({ op: 'open', file });
     return {
       execute: (sql: string) => ask<void>({ op: 'execute', file, sql }),
-      transaction: (statements: readonly string[]) => ask<void>({ op: 'transaction', file, statements }),
+      transaction: (statements: readonly SqlStatement[]) => ask<void>({ op: 'transaction', file, statements }),
       run: (sql: string, params: readonly SqlValue[]) =>
         ask<{ changes: number; lastId: number }>({ op: 'run', file, sql, params }),
       query: async (sql: string, params: readonly SqlValue[] = []) =>

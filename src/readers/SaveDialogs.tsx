@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { kayit } from '../models/kayit';
+import { kayit, NAME_MAX_LENGTH } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
@@ -29,6 +29,7 @@ function buildForm(
       <input
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        maxLength={NAME_MAX_LENGTH}
         style={{ fontSize: size.font }}
         autoComplete="off"
       />

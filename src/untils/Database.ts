@@ -169,14 +169,69 @@ export class Databasea {
   /** Every row that can be read as a record; one that cannot is left out and logged, never the whole list. */
   async getAllkayit(): Promise<kayit[]> {
     const db = await this.database;
-    const rows = await db.query(`select * from ${this.tablo}`);
+    return this.records(await db.query(`select * from ${this.tablo}`));
+  }
+
+  async count(): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.query(`select count(*) as n from ${this.tablo}`);
+    return Number(row?.n ?? 0);
+  }
+
+  /**
+   * Up to `limit` rows from position `offset` in the list's order (ascending id), for a list
+   * that reads only what it shows. A row that cannot be read stands as null, so positions hold.
+   */
+  async getPage(offset: number, limit: number): Promise<(kayit | null)[]> {
+    const db = await this.database;
+    const rows = await db.query(`select * from ${this.tablo} order by ${this.colId} limit ? offset ?`, [limit, offset]);
+    return rows.map((row) => this.record(row));
+  }
+
+  /**
+   * Adds saved pages in one transaction: all of them, or none when any fails. A page whose
+   * name and page number are already in the store (or earlier in the same list) is not added again.
+   */
+  async importPages(pages: readonly kayit[]): Promise<{ added: number; present: number }> {
+    const db = await this.database;
+    const key = (isim: string, saat: string) => `${saat}\u0000${isim}`;
+    const have = new Set(
+      (await db.query(`select ${this.colIsim}, ${this.colSaat} from ${this.tablo}`)).map((r) =>
+        key(String(r[this.colIsim]), String(r[this.colSaat])),
+      ),
+    );
+    const fresh: kayit[] = [];
+    for (const k of pages) {
+      const id = key(k.isim, k.saat);
+      if (have.has(id)) continue;
+      have.add(id);
+      fresh.push(k);
+    }
+    const insert = `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`;
+    if (fresh.length > 0)
+      await db.transaction(
+        fresh.map((k) => {
+          const row = k.toMap();
+          return { sql: insert, params: [null, row.ilkler_adi, row.aciklama, row.yil, row.saat] };
+        }),
+      );
+    return { added: fresh.length, present: pages.length - fresh.length };
+  }
+
+  private record(row: Record<string, unknown>): kayit | null {
+    try {
+      return kayit.fromMap(row);
+    } catch (e) {
+      debugLog(`saved page ${String(row.id)} left out: ${String(e)}`);
+      return null;
+    }
+  }
+
+  private records(rows: Record<string, unknown>[]): kayit[] {
     const records: kayit[] = [];
     for (const row of rows) {
-      try {
-        records.push(kayit.fromMap(row));
-      } catch (e) {
-        debugLog(`saved page ${String(row.id)} left out: ${String(e)}`);
-      }
+      const k = this.record(row);
+      if (k) records.push(k);
     }
     return records;
   }
