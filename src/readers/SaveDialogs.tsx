@@ -75,7 +75,12 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
     }
   };
 
-  const _addkayit = (k: kayit) => store.insert(k);
+  const _addkayit = async (k: kayit) => {
+    const id = await store.insert(k);
+    // Once there is something to lose, the browser is asked to keep it under storage pressure.
+    void services().storage.ask();
+    return id;
+  };
   const _uptadekayit = (k: kayit) => store.update(k);
 
   const saveObject = () => void write(() => _addkayit(record(undefined)), t.aciklamaMesajBasari, h(28));

@@ -1,0 +1,58 @@
+/** A file the user picked, read only when asked, so that its size can be checked first. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  text(): Promise<string>;
+}
+
+/** Hands files to the user and takes files from them. */
+export interface FileExchange {
+  /** Offers a file: the share sheet on devices, a download in the browser. */
+  offer(fileName: string, text: string, mimeType: string): Promise<void>;
+  /** The system's file or document picker; null when the user picks nothing. */
+  pick(accept: string): Promise<PickedFile | null>;
+}
+
+/** The browser's own ways: a download of a file made in memory, and a file input. */
+export const webFileExchange = {
+  async offer(fileName, text, mimeType) {
+    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    a.rel = 'noopener';
+    document.body.append(a);
+    a.click();
+    a.remove();
+    // The download has taken the bytes once the click is handled; the address is let go after it.
+    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  },
+  pick(accept) {
+    return new Promise<PickedFile | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.hidden = true;
+      const done = (file: File | null) => {
+        input.remove();
+        resolve(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  },
+} satisfies FileExchange;
+
+/**
+ * Android and iOS: the web view's file input opens the system document picker. A file can only
+ * be offered through the share sheet, which needs the share and file-system plugins; until the
+ * app carries them, an export there fails and says so rather than pretending to download.
+ */
+export const nativeFileExchange = {
+  offer: async () => {
+    throw new Error('sharing a file needs the share plugin, which this build does not carry');
+  },
+  pick: (accept) => webFileExchange.pick(accept),
+} satisfies FileExchange;
