@@ -61,6 +61,16 @@ export class Databasea {
     return Databasea.shared;
   }
 
+  /**
+   * Opens the store ahead of a screen that will read it (the SQLite code, its worker and the
+   * file), in the browser's idle time; a failure is only the loss of that head start.
+   */
+  static warmUp(): void {
+    const open = () => void new Databasea().database.catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
+    else setTimeout(open, 200);
+  }
+
   /** What the opening found that the user should hear about, handed out once. */
   static takeNotice(): StoreNotice | null {
     const taken = notice;
