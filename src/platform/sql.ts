@@ -11,6 +11,22 @@ export interface SqlDatabase {
   run(sql: string, params: readonly SqlValue[]): Promise<{ changes: number; lastId: number }>;
   query(sql: string, params?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
   close(): Promise<void>;
+  /** What the opening found that the user should hear about. */
+  readonly notes?: readonly StoreOpenNote[];
+}
+
+/**
+ * What the opening of a file found beside it: the earlier store's copy could not be read this
+ * time (tried again at the next start), or a damaged file was kept aside and the store starts afresh.
+ */
+export type StoreOpenNote = 'oldCopyPending' | 'keptAside';
+
+/** "sqllite_database.db.unreadable-2026-12-20T01-12-09Z": sorts by date, valid on every file system. */
+export function asideName(fileName: string, now: Date): string {
+  return `${fileName}.unreadable-${now
+    .toISOString()
+    .replace(/\.\d+Z$/, 'Z')
+    .replace(/:/g, '-')}`;
 }
 
 /** Opens (creating when missing) a database file in the app's database directory. */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { kayit } from '../models/kayit';
 import { services } from '../platform/services';
-import { isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
+import { asideName, isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
 
 let opener: SqlOpener | null = null;
 /** Loaded on first use, so that screens without bookmarks never pay for SQLite. */
@@ -13,16 +13,19 @@ async function platformOpener(): Promise<SqlOpener> {
   return opener;
 }
 
-/** Something the store has to tell the user once; see `Databasea.takeNotice`. */
-export type StoreNotice = 'unreadable';
+/**
+ * Something the store has to tell the user once; see `Databasea.takeNotice`: saved pages that
+ * could not be read were kept aside, or the earlier version's pages are still to be brought over.
+ */
+export type StoreNotice = 'unreadable' | 'oldCopyPending';
 let notice: StoreNotice | null = null;
 
-/** "sqllite_database.db.unreadable-2026-12-20T01-12-09Z": sorts by date, valid on every file system. */
-function asideName(fileName: string, now: Date): string {
-  return `${fileName}.unreadable-${now
-    .toISOString()
-    .replace(/\.\d+Z$/, 'Z')
-    .replace(/:/g, '-')}`;
+function noteOpening(db: SqlDatabase): void {
+  if (db.notes?.includes('keptAside')) notice = 'unreadable';
+  else if (db.notes?.includes('oldCopyPending')) {
+    debugLog('the earlier saved pages could not be read this time; they are tried again at the next start');
+    notice = 'oldCopyPending';
+  }
 }
 
 let debugLog = (line: string) => services().log.debug(line);
@@ -87,6 +90,7 @@ export class Databasea {
     let db: SqlDatabase | null = null;
     try {
       db = await files.open(Databasea.fileName);
+      noteOpening(db);
       await this.check(db);
       return db;
     } catch (e) {
@@ -95,8 +99,10 @@ export class Databasea {
       await db?.close().catch(() => {});
       await files.moveAside(Databasea.fileName, aside);
       debugLog(`saved pages could not be read (${String(e)}); the file is kept as ${aside}`);
-      notice = 'unreadable';
       const fresh = await files.open(Databasea.fileName);
+      noteOpening(fresh);
+      // Kept aside outweighs whatever else the fresh opening found.
+      notice = 'unreadable';
       await this.check(fresh);
       return fresh;
     }
