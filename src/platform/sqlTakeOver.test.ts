@@ -89,16 +89,16 @@ function failingFactory(kind: 'error' | 'absent' | 'silent'): IDBFactory {
     open() {
       const req = {
         error: new DOMException('Internal error opening backing store', 'UnknownError'),
-      } as unknown as IDBOpenDBRequest & {
-        transaction: { abort(): void } | null;
+        transaction: { abort() {} },
+        onupgradeneeded: null as null | (() => void),
+        onerror: null as null | ((e: unknown) => void),
       };
-      req.transaction = { abort() {} };
       queueMicrotask(() => {
         if (kind === 'silent') return;
-        if (kind === 'absent') req.onupgradeneeded?.({} as IDBVersionChangeEvent);
-        req.onerror?.({ preventDefault() {} } as unknown as Event);
+        if (kind === 'absent') req.onupgradeneeded?.();
+        req.onerror?.({ preventDefault() {} });
       });
-      return req;
+      return req as unknown as IDBOpenDBRequest;
     },
   } as unknown as IDBFactory;
 }

@@ -1,3 +1,5 @@
+import './kayitlar.css';
+
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { shownName } from '../models/kayit';
@@ -11,7 +13,7 @@ import { Databasea } from '../untils/Database';
 import { exportSavedPages, importSavedPages } from '../untils/savedPagesBackup';
 import type { SavedPagesProblem } from '../untils/savedPagesFile';
 import { useSavedPages, type SavedPagesFailure } from '../untils/useSavedPages';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';
@@ -19,7 +21,6 @@ import { useScale } from '../ui/scaler';
 import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
-import './kayitlar.css';
 
 /** A row's height before it is measured: one line of name and the subtitle. */
 const ROW_ESTIMATE = 74;
