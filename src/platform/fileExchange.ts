@@ -46,13 +46,28 @@ export const webFileExchange = {
 } satisfies FileExchange;
 
 /**
- * Android and iOS: the web view's file input opens the system document picker. A file can only
- * be offered through the share sheet, which needs the share and file-system plugins; until the
- * app carries them, an export there fails and says so rather than pretending to download.
+ * Android and iOS: the file is written to the app's cache and handed to the system share sheet
+ * (save to files, send, keep in a drive); the web view's file input opens the system document
+ * picker. The plugins are loaded on first use, so the browser build never carries them.
  */
 export const nativeFileExchange = {
-  offer: async () => {
-    throw new Error('sharing a file needs the share plugin, which this build does not carry');
+  async offer(fileName, text) {
+    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    try {
+      await Share.share({ title: fileName, files: [uri] });
+    } catch (e) {
+      // Closing the share sheet is the user's choice, not a failure.
+      if (!/cancel/i.test(String(e))) throw e;
+    }
   },
   pick: (accept) => webFileExchange.pick(accept),
 } satisfies FileExchange;
