@@ -109,11 +109,84 @@ try {
       );
     }
   }
+  await backupFigures(base, seeder);
   await seeder.close();
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
   stopServer();
+}
+
+/** Export of the 10,000 pages seeded last (tap -> download), then import into an empty browser (file -> told). */
+async function backupFigures(base, seeder) {
+  const rows = (await seeder.evaluate(() => window.zirvelStore.raw('select count(*) as n from ilkler_listesi')))[0].n;
+  const open = async (ctx) => {
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+    await page.goto(base);
+    const inScreen = (name) => page.locator(`[data-screen="${name}"]:not([hidden])`);
+    await inScreen('Ana').getByRole('button', { name: 'Oku', exact: true }).click();
+    await inScreen('Menu')
+      .getByRole('button', { name: /Zirvel Oku, Oku Dinle/ })
+      .click();
+    await inScreen('Ara')
+      .getByRole('button', { name: /Sayfaların/ })
+      .click();
+    await inScreen('Kayitlar').waitFor();
+    return { page, inScreen };
+  };
+  const { page } = await open(context);
+  const exportButton = page.getByRole('button', { name: 'Dışa aktar' });
+  await exportButton.waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-screen="Kayitlar"] button[disabled]'));
+  const t0 = Date.now();
+  const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
+  const file = await download.path();
+  const exportMs = Date.now() - t0;
+  const { statSync } = await import('node:fs');
+  const bytes = statSync(file).size;
+  await page.close();
+
+  const otherProfile = mkdtempSync(join(tmpdir(), 'zirvel-bench-profile-'));
+  const other = await chromium.launchPersistentContext(otherProfile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const there = await open(other);
+    await there.page.getByText('Henüz bir kayıt eklenmemiş!').waitFor();
+    const [chooser] = await Promise.all([
+      there.page.waitForEvent('filechooser'),
+      there.page.getByRole('button', { name: 'İçe aktar' }).click(),
+    ]);
+    const t1 = Date.now();
+    await chooser.setFiles(file);
+    await there.page.locator('.zv-toast', { hasText: 'kayıt eklendi' }).waitFor({ timeout: 120_000 });
+    const importMs = Date.now() - t1;
+    const told = await there.page.locator('.zv-toast').innerText();
+    await there.inScreen('Kayitlar').getByRole('list').waitFor();
+    const listName = await there.inScreen('Kayitlar').getByRole('list').getAttribute('aria-label');
+    const t2 = Date.now();
+    const [chooser2] = await Promise.all([
+      there.page.waitForEvent('filechooser'),
+      there.page.getByRole('button', { name: 'İçe aktar' }).click(),
+    ]);
+    await chooser2.setFiles(file);
+    const second = there.page.locator('.zv-toast', { hasText: /eklendi, [1-9][\d.]* kayıt zaten/ });
+    await second.waitFor({ timeout: 120_000 });
+    const againMs = Date.now() - t2;
+    const toldAgain = await second.innerText();
+    console.log(`backup of ${rows} saved pages:`);
+    console.log(`  export, tap -> file downloaded: ${exportMs} ms, ${(bytes / 1024).toFixed(1)} KB`);
+    console.log(
+      `  import into an empty browser, file picked -> told: ${importMs} ms ("${told}"), list afterwards: "${listName}"`,
+    );
+    console.log(`  the same file again: ${againMs} ms ("${toldAgain}")`);
+  } finally {
+    await other.close();
+    rmSync(otherProfile, { recursive: true, force: true });
+  }
 }
 
 async function storeFigures() {
