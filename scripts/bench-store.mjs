@@ -2,7 +2,8 @@
 // inserting and listing 10,000 records, the code the store loads on first use, and the
 // saved-pages screen drawn with 1,000 and 10,000 records (tap -> first rows drawn, 1x and 4x CPU).
 //
-// ONLY_SCREEN=1 skips the store figures; SCREEN_RUNS sets the taps per case (median printed).
+// ONLY_SCREEN=1 skips the store figures, SKIP_BACKUP=1 the export and import; SCREEN_RUNS sets the
+// taps per case (median printed).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,7 +110,7 @@ try {
       );
     }
   }
-  await backupFigures(base, seeder);
+  if (process.env.SKIP_BACKUP !== '1') await backupFigures(base, seeder);
   await seeder.close();
 } finally {
   await context.close();

@@ -40,6 +40,8 @@ function busy(): Error {
 
 /** Waits for this origin's store lock; resolves once it is held until `release` is called. */
 function acquireLock(): Promise<void> {
+  // Said in words the page can tell apart: without the lock two tabs could write over each other.
+  if (!('locks' in navigator)) return Promise.reject(new Error('Web Locks are not supported in this browser'));
   return new Promise((resolve, reject) => {
     const signal = AbortSignal.timeout(LOCK_WAIT_MS);
     navigator.locks

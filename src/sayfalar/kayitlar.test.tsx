@@ -79,7 +79,7 @@ describe('saved pages screen and the store', () => {
     ],
     [
       'the browser has no Web Locks',
-      new TypeError("Cannot read properties of undefined (reading 'request') navigator.locks"),
+      new Error('Web Locks are not supported in this browser'),
       tr.kayitAcilamadiTarayici,
     ],
     ['anything else', new Error('SQLite worker failed: could not load'), tr.kayitAcilamadi],

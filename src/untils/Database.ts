@@ -204,6 +204,16 @@ export class Databasea {
     return rows.map((row) => this.record(row));
   }
 
+  /** The number of rows and the first `limit` of them, in one statement: what a list needs to start drawing. */
+  async getFirstPage(limit: number): Promise<{ count: number; rows: (kayit | null)[] }> {
+    const db = await this.database;
+    const rows = await db.query(
+      `select *, (select count(*) from ${this.tablo}) as zv_count from ${this.tablo} order by ${this.colId} limit ?`,
+      [limit],
+    );
+    return { count: Number(rows[0]?.zv_count ?? 0), rows: rows.map((row) => this.record(row)) };
+  }
+
   /**
    * Adds saved pages in one transaction: all of them, or none when any fails. A page whose
    * name and page number are already in the store (or earlier in the same list) is not added again.

@@ -32,8 +32,7 @@ export function useSavedPages(store: Databasea) {
   const reload = useCallback(async (): Promise<void> => {
     const mine = ++generation.current;
     try {
-      const count = await store.count();
-      const first = count > 0 ? await store.getPage(0, SAVED_PAGES_PAGE) : [];
+      const { count, rows: first } = await store.getFirstPage(SAVED_PAGES_PAGE);
       if (mine !== generation.current) return;
       pages.current = new Map([[0, first]]);
       reading.current = new Set();
