@@ -59,6 +59,19 @@ describe('taking over the earlier store’s copy', () => {
     ]);
   });
 
+  it('gives no id the earlier store gave before, its deleted last rows included', () => {
+    const target = new sqlite3.oo1.DB(':memory:');
+    const deletedLast = image(
+      "insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) values ('a', '1', ' ', '1'), ('b', '2', ' ', '2'), ('c', '3', ' ', '3'); delete from ilkler_listesi where id > 1",
+    );
+    mergeOldCopy(sqlite3, target, deletedLast, new Set());
+    target.exec("insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) values ('Yeni', '5', ' ', '5')");
+    expect(rows(target)).toEqual([
+      [1, 'a', '1'],
+      [4, 'Yeni', '5'],
+    ]);
+  });
+
   it('adds nothing when the write fails part-way', () => {
     const target = new sqlite3.oo1.DB(':memory:');
     target.exec(

@@ -11,7 +11,10 @@ export class OldCopyUnreadable extends Error {
   override readonly name = 'OldCopyUnreadable';
 }
 
-function rowsOfImage(sqlite3: Sqlite3Static, bytes: Uint8Array): { create: string | null; rows: OldRow[] } {
+function rowsOfImage(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+): { create: string | null; rows: OldRow[]; lastId: number } {
   const { capi, wasm, oo1 } = sqlite3;
   const db = new oo1.DB(':memory:');
   try {
@@ -21,7 +24,12 @@ function rowsOfImage(sqlite3: Sqlite3Static, bytes: Uint8Array): { create: strin
     const check = db.selectValue('PRAGMA quick_check');
     if (check !== 'ok') throw new Error(`quick_check: ${String(check)}`);
     const create = db.selectValue("select sql from sqlite_master where type = 'table' and name = ?", [TABLE]);
-    if (typeof create !== 'string') return { create: null, rows: [] };
+    if (typeof create !== 'string') return { create: null, rows: [], lastId: 0 };
+    // The highest id the earlier store ever gave, deleted rows included: no id is given twice.
+    const hasSequence = db.selectValue("select 1 from sqlite_master where name = 'sqlite_sequence'");
+    const lastId = Number(
+      (hasSequence && db.selectValue('select seq from sqlite_sequence where name = ?', [TABLE])) ?? 0,
+    );
     const rows: OldRow[] = [];
     db.exec({
       sql: `select ${COLUMNS.join(', ')} from ${TABLE} order by id`,
@@ -31,7 +39,7 @@ function rowsOfImage(sqlite3: Sqlite3Static, bytes: Uint8Array): { create: strin
         rows.push({ id: Number(values[0]), values, signature: JSON.stringify(values) });
       },
     });
-    return { create, rows };
+    return { create, rows, lastId };
   } catch (e) {
     throw new OldCopyUnreadable(String(e));
   } finally {
@@ -53,7 +61,7 @@ export function mergeOldCopy(
   bytes: Uint8Array,
   taken: ReadonlySet<string>,
 ): { added: number; signatures: string[] } {
-  const { create, rows } = rowsOfImage(sqlite3, bytes);
+  const { create, rows, lastId } = rowsOfImage(sqlite3, bytes);
   let added = 0;
   if (create === null) return { added, signatures: [] };
   target.transaction('IMMEDIATE', (tx) => {
@@ -69,6 +77,11 @@ export function mergeOldCopy(
         bind: values,
       });
       added++;
+    }
+    const seq = Number(tx.selectValue('select seq from sqlite_sequence where name = ?', [TABLE]) ?? 0);
+    if (lastId > seq) {
+      if (seq > 0) tx.exec({ sql: 'update sqlite_sequence set seq = ? where name = ?', bind: [lastId, TABLE] });
+      else tx.exec({ sql: 'insert into sqlite_sequence (name, seq) values (?, ?)', bind: [TABLE, lastId] });
     }
   });
   return { added, signatures: rows.map((r) => r.signature) };
