@@ -109,6 +109,25 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
   labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
+  kayitAcilamadi: 'Qeydləriniz hazırda açıla bilmədi. Zəhmət olmasa bir az sonra yenidən cəhd edin.',
+  kayitAcilamadiDolu: 'Qeydləriniz açıla bilmədi: cihazın yaddaşı doludur.',
+  kayitAcilamadiTarayici: 'Bu brauzer qeydləri saxlaya bilmir; zəhmət olmasa yeni bir brauzerdən istifadə edin.',
+  kayitEskiBekliyor:
+    'Əvvəlki versiyadakı qeydləriniz hələ köçürülə bilmədi; tətbiq növbəti açılışda yenidən cəhd edəcək.',
+  kayitDisaAktar: 'İxrac et',
+  kayitIceAktar: 'İdxal et',
+  kayitDisaAktarHata: 'Qeydlər ixrac edilə bilmədi.',
+  kayitIceAktarildi: '{eklenen} qeyd əlavə edildi, {mevcut} qeyd artıq var idi.',
+  kayitIceAktarHata: 'Qeydlər idxal edilə bilmədi; heç nə dəyişmədi.',
+  kayitDosyaBuyuk: 'Fayl çox böyükdür; heç nə əlavə edilmədi.',
+  kayitDosyaBozuk: 'Fayl zədələnib və ya natamamdır; heç nə əlavə edilmədi.',
+  kayitDosyaYabanci: 'Bu fayl Zirvel qeyd faylı deyil; heç nə əlavə edilmədi.',
+  kayitDosyaYeni: 'Bu fayl tətbiqin daha yeni versiyası ilə yaradılıb; əvvəlcə tətbiqi yeniləyin.',
+  kayitDosyaSayfa: 'Faylda 1 ilə 101 arasında olmayan səhifə var; heç nə əlavə edilmədi.',
+  kayitDosyaTarih: 'Faylda düzgün olmayan tarix var; heç nə əlavə edilmədi.',
+  kayitDosyaIsim: 'Faylda adı olmayan qeyd var; heç nə əlavə edilmədi.',
+  kayitKalici: 'Yaddaş azaldıqda brauzer qeydlərinizi silə bilər. Onları qorumaq üçün ixrac edin.',
+  kayitSayisi: '{sayi} qeyd',
 };
 
 /** Azerbaijani interface texts. */

@@ -109,6 +109,28 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
+  kayitAcilamadi:
+    'Ihre gespeicherten Seiten konnten gerade nicht geöffnet werden. Bitte versuchen Sie es später erneut.',
+  kayitAcilamadiDolu: 'Ihre gespeicherten Seiten konnten nicht geöffnet werden: Der Speicher des Geräts ist voll.',
+  kayitAcilamadiTarayici:
+    'Dieser Browser kann keine gespeicherten Seiten aufbewahren; bitte verwenden Sie einen aktuellen Browser.',
+  kayitEskiBekliyor:
+    'Ihre gespeicherten Seiten aus der vorigen Version konnten noch nicht übernommen werden; die App versucht es beim nächsten Start erneut.',
+  kayitDisaAktar: 'Exportieren',
+  kayitIceAktar: 'Importieren',
+  kayitDisaAktarHata: 'Die gespeicherten Seiten konnten nicht exportiert werden.',
+  kayitIceAktarildi: '{eklenen} Seiten hinzugefügt, {mevcut} waren schon vorhanden.',
+  kayitIceAktarHata: 'Der Import ist fehlgeschlagen; es wurde nichts geändert.',
+  kayitDosyaBuyuk: 'Die Datei ist zu groß; es wurde nichts importiert.',
+  kayitDosyaBozuk: 'Die Datei ist beschädigt oder unvollständig; es wurde nichts importiert.',
+  kayitDosyaYabanci: 'Dies ist keine Zirvel-Datei mit gespeicherten Seiten; es wurde nichts importiert.',
+  kayitDosyaYeni: 'Diese Datei stammt aus einer neueren Version der App; bitte aktualisieren Sie zuerst die App.',
+  kayitDosyaSayfa: 'Die Datei enthält eine Seite außerhalb von 1–101; es wurde nichts importiert.',
+  kayitDosyaTarih: 'Die Datei enthält ein ungültiges Datum; es wurde nichts importiert.',
+  kayitDosyaIsim: 'Die Datei enthält eine gespeicherte Seite ohne Namen; es wurde nichts importiert.',
+  kayitKalici:
+    'Ihr Browser kann Ihre gespeicherten Seiten löschen, wenn der Speicher knapp wird. Exportieren Sie sie, um sie zu sichern.',
+  kayitSayisi: '{sayi} gespeicherte Seiten',
 };
 
 /** German interface texts. */

@@ -109,6 +109,25 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
   labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
+  kayitAcilamadi: 'Your saved pages could not be opened right now. Please try again later.',
+  kayitAcilamadiDolu: "Your saved pages could not be opened: the device's storage is full.",
+  kayitAcilamadiTarayici: 'This browser cannot keep saved pages; please use an up-to-date browser.',
+  kayitEskiBekliyor:
+    'Your saved pages from the previous version could not be brought over yet; the app will try again the next time it starts.',
+  kayitDisaAktar: 'Export',
+  kayitIceAktar: 'Import',
+  kayitDisaAktarHata: 'Your saved pages could not be exported.',
+  kayitIceAktarildi: 'Added {eklenen} saved pages; {mevcut} were already there.',
+  kayitIceAktarHata: 'The saved pages could not be imported; nothing was changed.',
+  kayitDosyaBuyuk: 'The file is too large; nothing was imported.',
+  kayitDosyaBozuk: 'The file is damaged or incomplete; nothing was imported.',
+  kayitDosyaYabanci: 'This is not a Zirvel saved-pages file; nothing was imported.',
+  kayitDosyaYeni: 'This file was made by a newer version of the app; please update the app first.',
+  kayitDosyaSayfa: 'The file has a page outside 1–101; nothing was imported.',
+  kayitDosyaTarih: 'The file has a date that is not valid; nothing was imported.',
+  kayitDosyaIsim: 'The file has a saved page without a name; nothing was imported.',
+  kayitKalici: 'Your browser may delete your saved pages when storage runs low. Export them to keep them safe.',
+  kayitSayisi: '{sayi} saved pages',
 };
 
 /** English interface texts. */

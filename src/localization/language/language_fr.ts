@@ -110,6 +110,28 @@ const texts: UiTexts = {
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
   labelYeniSurum:
     "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
+  kayitAcilamadi: "Vos pages enregistrées n'ont pas pu être ouvertes pour le moment. Veuillez réessayer plus tard.",
+  kayitAcilamadiDolu: "Vos pages enregistrées n'ont pas pu être ouvertes : le stockage de l'appareil est plein.",
+  kayitAcilamadiTarayici:
+    'Ce navigateur ne peut pas conserver les pages enregistrées ; veuillez utiliser un navigateur à jour.',
+  kayitEskiBekliyor:
+    "Vos pages enregistrées de la version précédente n'ont pas encore pu être reprises ; l'application réessaiera au prochain démarrage.",
+  kayitDisaAktar: 'Exporter',
+  kayitIceAktar: 'Importer',
+  kayitDisaAktarHata: "Les pages enregistrées n'ont pas pu être exportées.",
+  kayitIceAktarildi: '{eklenen} pages ajoutées, {mevcut} étaient déjà là.',
+  kayitIceAktarHata: "L'importation a échoué ; rien n'a été modifié.",
+  kayitDosyaBuyuk: "Le fichier est trop volumineux ; rien n'a été importé.",
+  kayitDosyaBozuk: "Le fichier est endommagé ou incomplet ; rien n'a été importé.",
+  kayitDosyaYabanci: "Ce fichier n'est pas un fichier de pages enregistrées Zirvel ; rien n'a été importé.",
+  kayitDosyaYeni:
+    "Ce fichier a été créé par une version plus récente de l'application ; veuillez d'abord mettre l'application à jour.",
+  kayitDosyaSayfa: "Le fichier contient une page hors de 1 à 101 ; rien n'a été importé.",
+  kayitDosyaTarih: "Le fichier contient une date non valide ; rien n'a été importé.",
+  kayitDosyaIsim: "Le fichier contient une page enregistrée sans nom ; rien n'a été importé.",
+  kayitKalici:
+    "Votre navigateur peut supprimer vos pages enregistrées lorsque l'espace de stockage manque. Exportez-les pour les garder en sécurité.",
+  kayitSayisi: '{sayi} pages enregistrées',
 };
 
 /** French interface texts. */

@@ -109,6 +109,25 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
   labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
+  kayitAcilamadi: 'Kayıtlarınız şu anda açılamadı. Lütfen daha sonra tekrar deneyin.',
+  kayitAcilamadiDolu: 'Kayıtlarınız açılamadı: cihazın depolama alanı dolu.',
+  kayitAcilamadiTarayici: 'Bu tarayıcı kayıtları saklayamıyor; lütfen güncel bir tarayıcı kullanın.',
+  kayitEskiBekliyor:
+    'Önceki sürümdeki kayıtlarınız henüz aktarılamadı; uygulama bir sonraki açılışta yeniden deneyecek.',
+  kayitDisaAktar: 'Dışa aktar',
+  kayitIceAktar: 'İçe aktar',
+  kayitDisaAktarHata: 'Kayıtlar dışa aktarılamadı.',
+  kayitIceAktarildi: '{eklenen} kayıt eklendi, {mevcut} kayıt zaten vardı.',
+  kayitIceAktarHata: 'Kayıtlar içe aktarılamadı; hiçbir şey değişmedi.',
+  kayitDosyaBuyuk: 'Dosya çok büyük; hiçbir şey eklenmedi.',
+  kayitDosyaBozuk: 'Dosya bozuk ya da eksik; hiçbir şey eklenmedi.',
+  kayitDosyaYabanci: 'Bu dosya bir Zirvel kayıt dosyası değil; hiçbir şey eklenmedi.',
+  kayitDosyaYeni: 'Bu dosya uygulamanın daha yeni bir sürümüyle yapılmış; önce uygulamayı güncelleyin.',
+  kayitDosyaSayfa: 'Dosyada 1 ile 101 dışında bir sayfa var; hiçbir şey eklenmedi.',
+  kayitDosyaTarih: 'Dosyada geçersiz bir tarih var; hiçbir şey eklenmedi.',
+  kayitDosyaIsim: 'Dosyada adı olmayan bir kayıt var; hiçbir şey eklenmedi.',
+  kayitKalici: 'Tarayıcı, depolama alanı azaldığında kayıtlarınızı silebilir. Güvende tutmak için dışa aktarın.',
+  kayitSayisi: '{sayi} kayıt',
 };
 
 /** Turkish interface texts. */

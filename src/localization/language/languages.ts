@@ -155,6 +155,25 @@ export const UI_TEXT_KEYS = [
   'hataYukleme',
   // The browser build's note that a new version has been kept for the next start.
   'labelYeniSurum',
+  // The saved pages: a store that cannot be opened, backup and restore, storage the browser may clear.
+  'kayitAcilamadi',
+  'kayitAcilamadiDolu',
+  'kayitAcilamadiTarayici',
+  'kayitEskiBekliyor',
+  'kayitDisaAktar',
+  'kayitIceAktar',
+  'kayitDisaAktarHata',
+  'kayitIceAktarildi',
+  'kayitIceAktarHata',
+  'kayitDosyaBuyuk',
+  'kayitDosyaBozuk',
+  'kayitDosyaYabanci',
+  'kayitDosyaYeni',
+  'kayitDosyaSayfa',
+  'kayitDosyaTarih',
+  'kayitDosyaIsim',
+  'kayitKalici',
+  'kayitSayisi',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
@@ -184,6 +203,14 @@ export function languageClass(code: string, texts: UiTexts): new () => Languages
     Object.defineProperty(Base.prototype, key, { get: () => [...contentFor(code)[key]], enumerable: true });
   }
   return Base;
+}
+
+/** A text with its `{name}` places filled, numbers written the way the language writes them. */
+export function withValues(languages: Languages, text: string, values: Record<string, number>): string {
+  const code = languageCodeOf(languages);
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? values[name]!.toLocaleString(code) : whole,
+  );
 }
 
 export function languageCodeOf(languages: Languages): string {
