@@ -15,6 +15,7 @@ import type { MediaControls } from './mediaSession';
 import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
+import { webShare, type TextShare } from './share';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 import { iosTracking, noTracking, type TrackingService } from './tracking';
 
@@ -35,6 +36,8 @@ export interface Services {
   /** The lock-screen and notification controls, loaded with the first reader that plays. */
   mediaControls: () => Promise<MediaControls>;
   offlineCopy: OfflineCopy;
+  /** The readers' page sharing. */
+  share: TextShare;
 }
 
 function defaultServices(): Services {
@@ -60,6 +63,7 @@ function defaultServices(): Services {
           void import('./serviceWorker').then((m) => m.keepOfflineCopy(onUpdateReady, consoleLog));
       },
     },
+    share: webShare(),
   };
 }
 

@@ -123,6 +123,24 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
+  labelPaylas: 'Seite teilen',
+  paylasKuran: 'Der Koran',
+  paylasMeal: 'Übersetzung',
+  paylasUygulama: 'Geteilt aus der Zirvel-App',
+  paylasKopyalandi: 'Seite in die Zwischenablage kopiert.',
+  paylasHata: 'Die Seite konnte nicht geteilt werden.',
+  hatirlatBaslik: 'Leseerinnerung',
+  hatirlatGunluk: 'Jeden Tag erinnern',
+  hatirlatCuma: 'Freitags erinnern',
+  hatirlatSaat: 'Uhrzeit',
+  hatirlatOkuma: 'Was gelesen wird',
+  hatirlatIzinYok:
+    'Benachrichtigungen sind nicht erlaubt. Um Erinnerungen zu nutzen, erlauben Sie Zirvel in den Einstellungen Ihres Telefons Benachrichtigungen.',
+  hatirlatTarayici:
+    'Ein Browser kann Erinnerungen nicht zuverlässig planen. Für eine tägliche Erinnerung installieren Sie die App auf Ihrem Android- oder iOS-Gerät.',
+  hatirlatHata: 'Die Erinnerung konnte nicht eingestellt werden. Bitte versuchen Sie es erneut.',
+  bildirimGunluk: 'Ihre heutige Lesung wartet auf Sie.',
+  bildirimCuma: 'Gesegneten Freitag! Denken Sie an Ihre Freitagslesung.',
 };
 
 /** German interface texts. */

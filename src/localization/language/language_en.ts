@@ -123,6 +123,24 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
   labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
+  labelPaylas: 'Share this page',
+  paylasKuran: "The Qur'an",
+  paylasMeal: 'Translation',
+  paylasUygulama: 'Shared from the Zirvel app',
+  paylasKopyalandi: 'Page copied to the clipboard.',
+  paylasHata: 'The page could not be shared.',
+  hatirlatBaslik: 'Reading Reminder',
+  hatirlatGunluk: 'Remind me every day',
+  hatirlatCuma: 'Remind me on Fridays',
+  hatirlatSaat: 'Time',
+  hatirlatOkuma: 'What to read',
+  hatirlatIzinYok:
+    "Notifications are not allowed. To use reminders, allow notifications for Zirvel in your phone's settings.",
+  hatirlatTarayici:
+    'A browser cannot schedule reminders reliably. For a daily reminder, install the app on your Android or iOS device.',
+  hatirlatHata: 'The reminder could not be set. Please try again.',
+  bildirimGunluk: "Today's reading is waiting for you.",
+  bildirimCuma: 'Blessed Friday! Remember your Friday reading.',
 };
 
 /** English interface texts. */

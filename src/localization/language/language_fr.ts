@@ -124,6 +124,24 @@ const texts: UiTexts = {
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
   labelYeniSurum:
     "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
+  labelPaylas: 'Partager la page',
+  paylasKuran: 'Le Coran',
+  paylasMeal: 'Traduction',
+  paylasUygulama: "Partagé depuis l'application Zirvel",
+  paylasKopyalandi: 'Page copiée dans le presse-papiers.',
+  paylasHata: "La page n'a pas pu être partagée.",
+  hatirlatBaslik: 'Rappel de lecture',
+  hatirlatGunluk: 'Me le rappeler chaque jour',
+  hatirlatCuma: 'Me le rappeler le vendredi',
+  hatirlatSaat: 'Heure',
+  hatirlatOkuma: 'À lire',
+  hatirlatIzinYok:
+    'Les notifications ne sont pas autorisées. Pour recevoir les rappels, autorisez les notifications de Zirvel dans les réglages de votre téléphone.',
+  hatirlatTarayici:
+    "Un navigateur ne peut pas programmer de rappels de façon fiable. Pour un rappel quotidien, installez l'application sur votre appareil Android ou iOS.",
+  hatirlatHata: "Le rappel n'a pas pu être programmé. Veuillez réessayer.",
+  bildirimGunluk: 'Votre lecture du jour vous attend.',
+  bildirimCuma: "Bon vendredi ! N'oubliez pas votre lecture du vendredi.",
 };
 
 /** French interface texts. */

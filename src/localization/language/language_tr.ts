@@ -123,6 +123,24 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
   labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
+  labelPaylas: 'Sayfayı paylaş',
+  paylasKuran: "Kur'an-ı Kerim",
+  paylasMeal: 'Meal',
+  paylasUygulama: 'Zirvel uygulamasından paylaşıldı',
+  paylasKopyalandi: 'Sayfa panoya kopyalandı.',
+  paylasHata: 'Sayfa paylaşılamadı.',
+  hatirlatBaslik: 'Okuma Hatırlatıcısı',
+  hatirlatGunluk: 'Her gün hatırlat',
+  hatirlatCuma: 'Cuma günleri hatırlat',
+  hatirlatSaat: 'Saat',
+  hatirlatOkuma: 'Okunacak bölüm',
+  hatirlatIzinYok:
+    "Bildirim izni verilmedi. Hatırlatıcıları kullanmak için telefonunuzun ayarlarından Zirvel'e bildirim izni verin.",
+  hatirlatTarayici:
+    'Tarayıcıda hatırlatıcılar güvenilir şekilde kurulamıyor. Günlük hatırlatıcı için uygulamayı Android veya iOS cihazınıza yükleyin.',
+  hatirlatHata: 'Hatırlatıcı kurulamadı. Lütfen tekrar deneyin.',
+  bildirimGunluk: 'Bugünkü okumanız sizi bekliyor.',
+  bildirimCuma: 'Hayırlı Cumalar! Cuma okumanızı unutmayın.',
 };
 
 /** Turkish interface texts. */

@@ -146,6 +146,24 @@ export const UI_TEXT_KEYS = [
   'hataYukleme',
   // The browser build's note that a new version has been kept for the next start.
   'labelYeniSurum',
+  // Sharing the page a reader shows.
+  'labelPaylas',
+  'paylasKuran',
+  'paylasMeal',
+  'paylasUygulama',
+  'paylasKopyalandi',
+  'paylasHata',
+  // The reading reminders of the settings screen and their notifications.
+  'hatirlatBaslik',
+  'hatirlatGunluk',
+  'hatirlatCuma',
+  'hatirlatSaat',
+  'hatirlatOkuma',
+  'hatirlatIzinYok',
+  'hatirlatTarayici',
+  'hatirlatHata',
+  'bildirimGunluk',
+  'bildirimCuma',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
