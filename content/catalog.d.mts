@@ -79,7 +79,6 @@ export interface Sources {
 export function translationOf(lang: string, data?: Sources): Translation;
 export function meaningLanguageOf(table: string, lang: string, data?: Sources): string;
 
-export const PRAYER_VERSES: readonly (readonly (readonly [number, number])[])[];
 export const SURAH_PAGES: readonly (readonly [number, number, number])[];
 export function surahTitles(lang: string): string[];
 

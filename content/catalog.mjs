@@ -78,23 +78,6 @@ export function meaningLanguageOf(table, lang, data = sources) {
   return QURAN_MEANING_TABLES.includes(table) ? translationOf(lang, data).language : lang;
 }
 
-/** The Qur'anic prayers, rows 0 to 9: the verses of each, as [surah, verse]. */
-export const PRAYER_VERSES = [
-  [[3, 147]],
-  [[7, 23]],
-  [[11, 47]],
-  [[71, 28]],
-  [
-    [26, 169],
-    [29, 30],
-  ],
-  [[26, 83]],
-  [[14, 40]],
-  [[14, 41]],
-  [[2, 128]],
-  [[12, 33]],
-];
-
 /** The surah pages: surah number, first and last verse. */
 export const SURAH_PAGES = [
   [36, 1, 12],

@@ -1,10 +1,10 @@
 export function dataset(file: string): { translation: string; transliteration: string; verses: { text: string; translation: string }[] }[];
 export function arabicVerse(surah: number, verse: number): string;
 export const BASMALA: string;
-export const PRAYERS: readonly (readonly (readonly [number, number])[])[];
+export const PRAYERS: [number, number][][];
 export function meaningOf(file: string, surah: number, verse: number): string;
 export function unitOf(file: string, surah: number, verse: number): { first: number; last: number; text: string };
 export function unmatchedQuotes(text: string): { before: string; after: string };
 export function surahArabic(page: readonly [number, number, number]): string;
 export function surahMeaning(lang: string, page: readonly [number, number, number]): string;
-export function prayerMeaning(lang: string, verses: readonly (readonly [number, number])[]): string;
+export function prayerMeaning(lang: string, verses: [number, number][]): string;

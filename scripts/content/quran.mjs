@@ -2,7 +2,7 @@
 // the app wraps them in. Nothing here changes a verse: every text is the data set's,
 // byte for byte; the markup only stands beside it.
 import { createRequire } from 'node:module';
-import { PRAYER_VERSES, translationOf } from '../../content/catalog.mjs';
+import { translationOf } from '../../content/catalog.mjs';
 import { arabicDigits } from './layout.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,7 +20,21 @@ export const BASMALA = arabicVerse(1, 1);
 const ARABIC_BREAK = ' \n ';
 
 /** The prayers, rows 0 to 9: each a list of [surah, verse]. */
-export const PRAYERS = PRAYER_VERSES;
+export const PRAYERS = [
+  [[3, 147]],
+  [[7, 23]],
+  [[11, 47]],
+  [[71, 28]],
+  [
+    [26, 169],
+    [29, 30],
+  ],
+  [[26, 83]],
+  [[14, 40]],
+  [[14, 41]],
+  [[2, 128]],
+  [[12, 33]],
+];
 
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 

@@ -1,4 +1,4 @@
-import { PRAYER_VERSES, SURAH_PAGES, translationOf } from '../../content/catalog.mjs';
+import { SURAH_PAGES, translationOf } from '../../content/catalog.mjs';
 import { languageCodeOf, type Languages } from '../localization/language/languages';
 import { atPage, type Page } from './pages';
 
@@ -20,8 +20,22 @@ export interface PageToShare {
   verses?: readonly VerseSpan[];
 }
 
-export function prayerVerses(prayer: Page): VerseSpan[] {
-  return atPage(PRAYER_VERSES, prayer).map(([surah, verse]) => ({ surah, first: verse, last: verse }));
+// A prayer's meaning ends each of its parts with its source: "(Âl-i İmrân, 3/147)".
+const CITATION = /\([^()]+, (\d+)\/(\d+)(?:-(\d+))?\)$/u;
+
+/**
+ * The verses a prayer's meaning cites, read from the meaning as shown, so that the
+ * reference always names what the page shows; none when a part cites nothing.
+ */
+export function prayerVerses(meaning: string): VerseSpan[] {
+  const spans: VerseSpan[] = [];
+  for (const part of meaning.split('\n\n')) {
+    const m = CITATION.exec(part.trimEnd());
+    if (!m) return [];
+    const first = Number(m[2]);
+    spans.push({ surah: Number(m[1]), first, last: m[3] ? Number(m[3]) : first });
+  }
+  return spans;
 }
 
 export function surahVerses(page: Page): VerseSpan[] {

@@ -21,7 +21,7 @@ import { AciklamaaSure } from '../sayfalar/aciklamasure';
 import { allLanguages, type LanguageCode } from '../test/languages';
 import { ToastHost } from '../ui/toast';
 import { installSqlOpener } from '../untils/Database';
-import { pageShareText, prayerVerses, surahVerses } from './pageShare';
+import { pageShareText, prayerVerses, quranReference, surahVerses } from './pageShare';
 import type { Page } from './pages';
 
 vi.mock('../reklam/interstitial', () => ({ useInterstitial: () => ({ show: () => {} }) }));
@@ -82,7 +82,7 @@ describe('sharing the page shown', () => {
         rows('tr').duaDualar[4]!,
         rows('tr').duaArapca[4]!,
         rows('tr').duaAnlam[4]!,
-        "Kur'an-ı Kerim, 26/169; 29/30\nMeal: Diyanet İşleri Başkanlığı",
+        "Kur'an-ı Kerim, 26/168-169; 29/30\nMeal: Diyanet İşleri Başkanlığı",
         t.paylasUygulama,
       ],
     ],
@@ -130,18 +130,28 @@ describe('sharing the page shown', () => {
 });
 
 describe('the references of the Qur’anic pages', () => {
-  it('cite every verse of every prayer and surah page exactly once', () => {
-    const cited = [
-      ...Array.from({ length: 10 }, (_, i) => prayerVerses(page(i + 1))),
-      ...Array.from({ length: 11 }, (_, i) => surahVerses(page(i + 1))),
-    ];
-    expect(cited.flat().map(({ surah, first, last }) => `${surah}/${first}-${last}`)).toEqual([
-      ...['3/147', '7/23', '11/47', '71/28', '26/169', '29/30', '26/83', '14/40', '14/41', '2/128', '12/33'].map(
-        (r) => `${r}-${r.split('/')[1]}`,
+  it('name the verses every prayer’s meaning cites, in every language', async () => {
+    await Promise.all(['en', 'fr'].map(contentReady));
+    for (const lang of ['tr', 'en', 'az', 'de', 'fr'] as const) {
+      for (const row of rows(lang).duaAnlam) expect(prayerVerses(row).length, `${lang}: ${row}`).toBeGreaterThan(0);
+    }
+    expect(rows('tr').duaAnlam.map((row) => quranReference(all.tr, prayerVerses(row)))).toEqual(
+      ['3/147', '7/23', '11/47', '71/28', '26/168-169; 29/30', '26/75-83', '14/40', '14/41', '2/128', '12/33'].map(
+        (r) => `Kur'an-ı Kerim, ${r}`,
       ),
-      ...['36/1-12', '36/13-27', '36/28-40', '36/41-54', '36/55-70', '36/71-83'],
-      ...['67/1-12', '67/13-26', '67/27-30', '78/1-30', '78/31-40'],
-    ]);
+    );
+    expect(prayerVerses('Rabbim! (Yusuf, 12/33-34)')).toEqual([{ surah: 12, first: 33, last: 34 }]);
+    // A meaning that names no source gets no reference rather than a wrong one.
+    expect(prayerVerses('1. Rabbim! (Yusuf, 12/33)\n\n2. Rabbimiz!')).toEqual([]);
+  });
+
+  it('name each surah page’s verses', () => {
+    const pages = Array.from({ length: 11 }, (_, i) => quranReference(all.en, surahVerses(page(i + 1))));
+    expect(pages).toEqual(
+      ['36/1-12', '36/13-27', '36/28-40', '36/41-54', '36/55-70', '36/71-83']
+        .concat(['67/1-12', '67/13-26', '67/27-30', '78/1-30', '78/31-40'])
+        .map((r) => `The Qur'an, ${r}`),
+    );
   });
 
   it('leave the prayer-book pages without a reference', () => {

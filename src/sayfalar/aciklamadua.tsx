@@ -47,7 +47,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
     arabic,
     meaning,
     note: meaningNote(t, meaningLanguage),
-    verses: prayerVerses(n),
+    verses: prayerVerses(meaning),
   }));
   return (
     <ReaderChrome
