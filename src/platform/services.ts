@@ -15,6 +15,7 @@ import type { MediaControls } from './mediaSession';
 import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
+import { webReminders, type ReminderScheduler } from './reminders';
 import { webShare, type TextShare } from './share';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 import { iosTracking, noTracking, type TrackingService } from './tracking';
@@ -38,6 +39,8 @@ export interface Services {
   offlineCopy: OfflineCopy;
   /** The readers' page sharing. */
   share: TextShare;
+  /** The reading reminders. */
+  reminders: ReminderScheduler;
 }
 
 function defaultServices(): Services {
@@ -64,6 +67,7 @@ function defaultServices(): Services {
       },
     },
     share: webShare(),
+    reminders: webReminders,
   };
 }
 
