@@ -10,7 +10,7 @@ import { surahVerses } from '../readers/pageShare';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage, meaningNote } from '../ui/ReaderPage';
