@@ -15,6 +15,8 @@ import type { MediaControls } from './mediaSession';
 import type { OfflineCopy } from './serviceWorker';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
+import { capacitorReminders } from './localNotifications';
+import { capacitorShare } from './nativeShare';
 import { webReminders, type ReminderScheduler } from './reminders';
 import { webShare, type TextShare } from './share';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
@@ -66,8 +68,8 @@ function defaultServices(): Services {
           void import('./serviceWorker').then((m) => m.keepOfflineCopy(onUpdateReady, consoleLog));
       },
     },
-    share: webShare(),
-    reminders: webReminders,
+    share: os === 'web' ? webShare() : capacitorShare(),
+    reminders: os === 'web' ? webReminders : capacitorReminders,
   };
 }
 
