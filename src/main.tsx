@@ -22,6 +22,8 @@ import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
+import { useReminderUpkeep } from './reminders/keepReminders';
+import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
 export const APP_TITLE = 'Zirvel';
 
@@ -109,12 +111,15 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     [languages],
   );
   const ready = localeRead && languages?.code === code;
+  useReminderUpkeep(ready ? (languages?.texts ?? null) : null);
 
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
         <AppFrame>
-          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
+          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate}>
+            <ReminderTaps />
+          </Navigator>
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
@@ -185,7 +190,12 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (!timerDone || firstRun === null || !ready || left.current) return;
     left.current = true;
-    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'), { instant: true }).then(handOverSplash);
+    // A tapped reminder that started the app opens its reader in place of home.
+    if (firstRun === 0) dropStartTap();
+    const next = firstRun === 0 ? Promise.resolve(null) : takeStartTap();
+    void next
+      .then((tapped) => nav.replace(tapped ?? route(firstRun === 0 ? 'DilSec' : 'Ana'), { instant: true }))
+      .then(handOverSplash);
   }, [timerDone, firstRun, ready, nav]);
 
   return (
@@ -211,6 +221,7 @@ export function main(): void {
       // The browser build has no advertising, so its code is never fetched there.
       if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
+  listenForReminderTaps();
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
   // Strict mode only checks in development; it shows effects that do not clean up after themselves.

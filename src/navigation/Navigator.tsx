@@ -55,9 +55,11 @@ interface NavigatorProps {
   screens: ScreenRegistry;
   /** Page transitions; off in unit tests, where there is nothing to see. */
   animate?: boolean;
+  /** Drawn beside the screens, inside the navigator's reach: what moves between screens from outside them. */
+  children?: ReactNode;
 }
 
-export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+export function Navigator({ initial, screens, animate = true, children }: NavigatorProps): ReactNode {
   const { languages: texts } = useBuildContext();
   const languages = useRef(texts);
   useLayoutEffect(() => {
@@ -234,6 +236,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
             </ScreenScope.Provider>
           );
         })}
+        {children}
       </BackScope.Provider>
     </NavigatorScope.Provider>
   );

@@ -17,6 +17,10 @@ import type { OfflineCopy } from './serviceWorker';
 import { deviceStorage, webPersistentStorage, type PersistentStorage } from './persistentStorage';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
+import { capacitorReminders } from './localNotifications';
+import { capacitorShare } from './nativeShare';
+import { webReminders, type ReminderScheduler } from './reminders';
+import { webShare, type TextShare } from './share';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 import { iosTracking, noTracking, type TrackingService } from './tracking';
 
@@ -41,6 +45,10 @@ export interface Services {
   files: FileExchange;
   /** Whether the browser keeps the saved pages when the device runs low on storage. */
   storage: PersistentStorage;
+  /** The readers' page sharing. */
+  share: TextShare;
+  /** The reading reminders. */
+  reminders: ReminderScheduler;
 }
 
 function defaultServices(): Services {
@@ -68,6 +76,8 @@ function defaultServices(): Services {
     },
     files: os === 'web' ? webFileExchange : nativeFileExchange,
     storage: os === 'web' ? webPersistentStorage() : deviceStorage,
+    share: os === 'web' ? webShare() : capacitorShare(),
+    reminders: os === 'web' ? webReminders : capacitorReminders,
   };
 }
 

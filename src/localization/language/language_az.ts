@@ -128,6 +128,24 @@ const texts: UiTexts = {
   kayitDosyaIsim: 'Faylda adı olmayan qeyd var; heç nə əlavə edilmədi.',
   kayitKalici: 'Yaddaş azaldıqda brauzer qeydlərinizi silə bilər. Onları qorumaq üçün ixrac edin.',
   kayitSayisi: '{sayi} qeyd',
+  labelPaylas: 'Səhifəni paylaş',
+  paylasKuran: 'Qurani-Kərim',
+  paylasMeal: 'Tərcümə',
+  paylasUygulama: 'Zirvel tətbiqindən paylaşıldı',
+  paylasKopyalandi: 'Səhifə mübadilə buferinə köçürüldü.',
+  paylasHata: 'Səhifəni paylaşmaq mümkün olmadı.',
+  hatirlatBaslik: 'Oxuma Xatırladıcısı',
+  hatirlatGunluk: 'Hər gün xatırlat',
+  hatirlatCuma: 'Cümə günləri xatırlat',
+  hatirlatSaat: 'Saat',
+  hatirlatOkuma: 'Oxunacaq bölmə',
+  hatirlatIzinYok:
+    'Bildiriş icazəsi verilmədi. Xatırladıcılardan istifadə etmək üçün telefonunuzun ayarlarında Zirvel-ə bildiriş icazəsi verin.',
+  hatirlatTarayici:
+    'Brauzer xatırladıcıları etibarlı şəkildə qura bilmir. Gündəlik xatırladıcı üçün tətbiqi Android və ya iOS cihazınıza yükləyin.',
+  hatirlatHata: 'Xatırladıcı qurula bilmədi. Yenidən cəhd edin.',
+  bildirimGunluk: 'Bugünkü oxunuşunuz sizi gözləyir.',
+  bildirimCuma: 'Cüməniz mübarək! Cümə oxunuşunuzu unutmayın.',
 };
 
 /** Azerbaijani interface texts. */

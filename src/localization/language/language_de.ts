@@ -131,6 +131,24 @@ const texts: UiTexts = {
   kayitKalici:
     'Ihr Browser kann Ihre gespeicherten Seiten löschen, wenn der Speicher knapp wird. Exportieren Sie sie, um sie zu sichern.',
   kayitSayisi: '{sayi} gespeicherte Seiten',
+  labelPaylas: 'Seite teilen',
+  paylasKuran: 'Der Koran',
+  paylasMeal: 'Übersetzung',
+  paylasUygulama: 'Geteilt aus der Zirvel-App',
+  paylasKopyalandi: 'Seite in die Zwischenablage kopiert.',
+  paylasHata: 'Die Seite konnte nicht geteilt werden.',
+  hatirlatBaslik: 'Leseerinnerung',
+  hatirlatGunluk: 'Jeden Tag erinnern',
+  hatirlatCuma: 'Freitags erinnern',
+  hatirlatSaat: 'Uhrzeit',
+  hatirlatOkuma: 'Was gelesen wird',
+  hatirlatIzinYok:
+    'Benachrichtigungen sind nicht erlaubt. Um Erinnerungen zu nutzen, erlauben Sie Zirvel in den Einstellungen Ihres Telefons Benachrichtigungen.',
+  hatirlatTarayici:
+    'Ein Browser kann Erinnerungen nicht zuverlässig planen. Für eine tägliche Erinnerung installieren Sie die App auf Ihrem Android- oder iOS-Gerät.',
+  hatirlatHata: 'Die Erinnerung konnte nicht eingestellt werden. Bitte versuchen Sie es erneut.',
+  bildirimGunluk: 'Ihre heutige Lesung wartet auf Sie.',
+  bildirimCuma: 'Gesegneten Freitag! Denken Sie an Ihre Freitagslesung.',
 };
 
 /** German interface texts. */

@@ -128,6 +128,24 @@ const texts: UiTexts = {
   kayitDosyaIsim: 'The file has a saved page without a name; nothing was imported.',
   kayitKalici: 'Your browser may delete your saved pages when storage runs low. Export them to keep them safe.',
   kayitSayisi: '{sayi} saved pages',
+  labelPaylas: 'Share this page',
+  paylasKuran: "The Qur'an",
+  paylasMeal: 'Translation',
+  paylasUygulama: 'Shared from the Zirvel app',
+  paylasKopyalandi: 'Page copied to the clipboard.',
+  paylasHata: 'The page could not be shared.',
+  hatirlatBaslik: 'Reading Reminder',
+  hatirlatGunluk: 'Remind me every day',
+  hatirlatCuma: 'Remind me on Fridays',
+  hatirlatSaat: 'Time',
+  hatirlatOkuma: 'What to read',
+  hatirlatIzinYok:
+    "Notifications are not allowed. To use reminders, allow notifications for Zirvel in your phone's settings.",
+  hatirlatTarayici:
+    'A browser cannot schedule reminders reliably. For a daily reminder, install the app on your Android or iOS device.',
+  hatirlatHata: 'The reminder could not be set. Please try again.',
+  bildirimGunluk: "Today's reading is waiting for you.",
+  bildirimCuma: 'Blessed Friday! Remember your Friday reading.',
 };
 
 /** English interface texts. */

@@ -132,6 +132,24 @@ const texts: UiTexts = {
   kayitKalici:
     "Votre navigateur peut supprimer vos pages enregistrées lorsque l'espace de stockage manque. Exportez-les pour les garder en sécurité.",
   kayitSayisi: '{sayi} pages enregistrées',
+  labelPaylas: 'Partager la page',
+  paylasKuran: 'Le Coran',
+  paylasMeal: 'Traduction',
+  paylasUygulama: "Partagé depuis l'application Zirvel",
+  paylasKopyalandi: 'Page copiée dans le presse-papiers.',
+  paylasHata: "La page n'a pas pu être partagée.",
+  hatirlatBaslik: 'Rappel de lecture',
+  hatirlatGunluk: 'Me le rappeler chaque jour',
+  hatirlatCuma: 'Me le rappeler le vendredi',
+  hatirlatSaat: 'Heure',
+  hatirlatOkuma: 'À lire',
+  hatirlatIzinYok:
+    'Les notifications ne sont pas autorisées. Pour recevoir les rappels, autorisez les notifications de Zirvel dans les réglages de votre téléphone.',
+  hatirlatTarayici:
+    "Un navigateur ne peut pas programmer de rappels de façon fiable. Pour un rappel quotidien, installez l'application sur votre appareil Android ou iOS.",
+  hatirlatHata: "Le rappel n'a pas pu être programmé. Veuillez réessayer.",
+  bildirimGunluk: 'Votre lecture du jour vous attend.',
+  bildirimCuma: "Bon vendredi ! N'oubliez pas votre lecture du vendredi.",
 };
 
 /** French interface texts. */

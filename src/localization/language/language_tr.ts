@@ -128,6 +128,24 @@ const texts: UiTexts = {
   kayitDosyaIsim: 'Dosyada adı olmayan bir kayıt var; hiçbir şey eklenmedi.',
   kayitKalici: 'Tarayıcı, depolama alanı azaldığında kayıtlarınızı silebilir. Güvende tutmak için dışa aktarın.',
   kayitSayisi: '{sayi} kayıt',
+  labelPaylas: 'Sayfayı paylaş',
+  paylasKuran: "Kur'an-ı Kerim",
+  paylasMeal: 'Meal',
+  paylasUygulama: 'Zirvel uygulamasından paylaşıldı',
+  paylasKopyalandi: 'Sayfa panoya kopyalandı.',
+  paylasHata: 'Sayfa paylaşılamadı.',
+  hatirlatBaslik: 'Okuma Hatırlatıcısı',
+  hatirlatGunluk: 'Her gün hatırlat',
+  hatirlatCuma: 'Cuma günleri hatırlat',
+  hatirlatSaat: 'Saat',
+  hatirlatOkuma: 'Okunacak bölüm',
+  hatirlatIzinYok:
+    "Bildirim izni verilmedi. Hatırlatıcıları kullanmak için telefonunuzun ayarlarından Zirvel'e bildirim izni verin.",
+  hatirlatTarayici:
+    'Tarayıcıda hatırlatıcılar güvenilir şekilde kurulamıyor. Günlük hatırlatıcı için uygulamayı Android veya iOS cihazınıza yükleyin.',
+  hatirlatHata: 'Hatırlatıcı kurulamadı. Lütfen tekrar deneyin.',
+  bildirimGunluk: 'Bugünkü okumanız sizi bekliyor.',
+  bildirimCuma: 'Hayırlı Cumalar! Cuma okumanızı unutmayın.',
 };
 
 /** Turkish interface texts. */

@@ -174,6 +174,24 @@ export const UI_TEXT_KEYS = [
   'kayitDosyaIsim',
   'kayitKalici',
   'kayitSayisi',
+  // Sharing the page a reader shows.
+  'labelPaylas',
+  'paylasKuran',
+  'paylasMeal',
+  'paylasUygulama',
+  'paylasKopyalandi',
+  'paylasHata',
+  // The reading reminders of the settings screen and their notifications.
+  'hatirlatBaslik',
+  'hatirlatGunluk',
+  'hatirlatCuma',
+  'hatirlatSaat',
+  'hatirlatOkuma',
+  'hatirlatIzinYok',
+  'hatirlatTarayici',
+  'hatirlatHata',
+  'bildirimGunluk',
+  'bildirimCuma',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
