@@ -2,7 +2,17 @@ import './ui/base.css';
 import './ui/fonts.css';
 import './ui/theme.css';
 
-import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StrictMode,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
@@ -15,7 +25,9 @@ import {
   type Languages,
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
-import { route } from './navigation/routes';
+import { route, type ScreenName } from './navigation/routes';
+import { TABLE_SCREENS } from './navigation/nextScreens';
+import { contentReady } from './localization/language/content';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
@@ -108,12 +120,18 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     [languages],
   );
   const ready = localeRead && languages?.code === code;
+  const warm = useCallback(
+    (names: readonly ScreenName[]) => {
+      if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
+    },
+    [code],
+  );
 
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
         <AppFrame>
-          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
+          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} warm={warm} />
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
@@ -133,7 +151,9 @@ function handOverSplash(): void {
   const painted = document.getElementById('zv-boot');
   if (!painted) return;
   painted.style.pointerEvents = 'none';
-  const still = matchMedia('(prefers-reduced-motion: reduce)').matches || typeof painted.animate !== 'function';
+  const still =
+    typeof painted.animate !== 'function' ||
+    (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
   if (still) return painted.remove();
   const fade = painted.animate([{ opacity: 1 }, { opacity: 0 }], {
     duration: 200,
@@ -141,6 +161,17 @@ function handOverSplash(): void {
     fill: 'forwards',
   });
   void fade.finished.finally(() => painted.remove());
+}
+
+/**
+ * When the page's own splash picture reached the screen, or null where the page did not
+ * paint one (tests): the user's second began then, however long the code took to start.
+ */
+function splashPaintedAt(): number | null {
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
+  if (paint) return paint.startTime;
+  const mark = Number(document.getElementById('zv-boot')?.dataset.painted);
+  return Number.isFinite(mark) && mark > 0 ? mark : null;
 }
 
 /**
@@ -162,7 +193,11 @@ export function SplashScreen(): ReactNode {
       return 0;
     };
     void _veriGetir();
-    const timer = setTimeout(() => setTimerDone(true), SPLASH_MS);
+    const painted = splashPaintedAt();
+    const timer = setTimeout(
+      () => setTimerDone(true),
+      painted === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - painted)),
+    );
     return () => {
       live = false;
       clearTimeout(timer);

@@ -241,6 +241,48 @@ describe('screen changes with motion', () => {
   });
 });
 
+describe('the screens a tap can open next', () => {
+  it('have their code fetched in idle time once the screen is drawn, one after another', async () => {
+    cleanup();
+    const asked: string[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const loader = (name: string) => ({
+      load: async () => {
+        asked.push(name);
+        return () => <Counter name={name} />;
+      },
+    });
+    const warmed: string[][] = [];
+    render(
+      <Navigator
+        initial={route('Ana')}
+        screens={{ ...screens, Menu: loader('menu'), Ayarlar: loader('settings'), Diger: loader('others') }}
+        animate={false}
+        warm={(names) => warmed.push([...names])}
+      />,
+    );
+    const idleTurn = async () => {
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.shift()?.());
+    };
+    // Nothing is fetched while the first frame is still to be drawn.
+    expect(asked).toEqual([]);
+    await idleTurn();
+    expect(warmed).toEqual([['Menu', 'Ayarlar', 'Diger', 'Proicin', 'Iletisim']]);
+    expect(asked).toEqual(['menu']);
+    await idleTurn();
+    expect(asked).toEqual(['menu', 'settings']);
+    await idleTurn();
+    // Screens without code to fetch, and screens not registered, cost nothing.
+    expect(asked).toEqual(['menu', 'settings', 'others']);
+    await act(() => nav.replace(route('Menu')));
+    expect(asked).toEqual(['menu', 'settings', 'others']);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('a screen that fails', () => {
   function Broken(): ReactNode {
     throw new Error('table missing');

@@ -17,6 +17,7 @@ import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
 import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
 import { depart, type Flight } from './flight';
+import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
@@ -55,9 +56,11 @@ interface NavigatorProps {
   screens: ScreenRegistry;
   /** Page transitions; off in unit tests, where there is nothing to see. */
   animate?: boolean;
+  /** Readies what the given screens need beyond their code, while the user looks at the current one. */
+  warm?: (names: readonly ScreenName[]) => void;
 }
 
-export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+export function Navigator({ initial, screens, animate = true, warm }: NavigatorProps): ReactNode {
   const { languages: texts } = useBuildContext();
   const languages = useRef(texts);
   useLayoutEffect(() => {
@@ -200,6 +203,38 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       else void services().exit.exit();
     });
   }, [api]);
+
+  const warmRef = useRef(warm);
+  useLayoutEffect(() => {
+    warmRef.current = warm;
+  });
+  // Once the screen is drawn and the page is idle, the code of the screens its taps open
+  // is fetched one at a time, each in idle time of its own, so none holds up a tap.
+  const topName = stack.at(-1)?.route.name;
+  useEffect(() => {
+    if (!topName) return;
+    const names = NEXT_SCREENS[topName];
+    if (names.length === 0) return;
+    let live = true;
+    let cancel = whenIdle(() => {
+      warmRef.current?.(names);
+      next(0);
+    });
+    function next(i: number) {
+      const name = names[i];
+      if (!live || !name) return;
+      if (loaded.current.has(name)) return next(i + 1);
+      void ensure(name)
+        .catch(() => {})
+        .finally(() => {
+          if (live) cancel = whenIdle(() => next(i + 1));
+        });
+    }
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [topName, ensure]);
 
   const ready = components.has(initial.name);
   useEffect(() => {

@@ -15,8 +15,7 @@ export function Ara(): ReactNode {
   // Every entry leads to the reading tables; fetch them while the user chooses.
   useEffect(() => {
     void contentReady(code).catch(() => {});
-    nav.preload(['Aciklamaa', 'AciklamaaOt', 'Kayitlar', 'Bablar', 'SayfaBul']);
-  }, [code, nav]);
+  }, [code]);
   const fresh = { sayfa: 1 };
   const entries = [
     { target: route('Kayitlar'), title: t.araKaldigim, subtitle: t.araKaldigimAlt },
