@@ -11,9 +11,19 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   await app.skipFirstRun();
   await app.open();
   await app.expectScreen('Ana');
-  // The worker becomes active only once everything it keeps is on the device.
+  // Nothing is downloaded for the device before a first page has played: the user's own requests come first.
+  await app.toSection();
+  await page.getByRole('button', { name: /Okumaya Başla/ }).click();
+  await expect(page.getByRole('heading', { name: '1. Bab' })).toBeVisible();
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
+  const first = new Recitation(page);
+  await page.locator('.zv-play-button').click();
+  await first.waitPlaying();
+  await first.seek(stop[0]! - 300);
+  await first.waitPaused();
+  // Then, once the user is still, the worker keeps everything; it becomes active only once all is on the device.
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
     .toBe('activated');
   // From then on the visit that made the copy is served by it as well.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
