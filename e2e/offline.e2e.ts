@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { App, Recitation } from './app';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
 
-test('after one visit the app starts, reads and plays page 80 with no network', async ({ page, context }) => {
-  test.setTimeout(60_000);
-  const app = new App(page);
+/** A first visit up to the end of page 1's recitation, then still until the offline copy is all kept. */
+async function firstVisitPlayingPageOne(page: Page, app: App) {
   await app.skipFirstRun();
   await app.open();
   await app.expectScreen('Ana');
@@ -27,6 +26,12 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
     .toBe('activated');
   // From then on the visit that made the copy is served by it as well.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test('after one visit the app starts, reads and plays page 80 with no network', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await firstVisitPlayingPageOne(page, app);
 
   await context.setOffline(true);
   // Everything comes from the kept copy; the audio element drops (aborts) a range it no longer needs after a seek.
@@ -63,4 +68,33 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   expect(network).toEqual([]);
   expect(recording.length).toBeGreaterThan(0);
   expect(new Set(recording)).toEqual(new Set([206]));
+});
+
+test('a damaged answer during the first download is asked again and never kept: the screen opens offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  // The host answers the worker's first request for the menu's code with its index page and 200.
+  let poisoned = 0;
+  await context.route(/\/static\/menu-[^/]+\.js$/, async (route) => {
+    if (!route.request().serviceWorker() || poisoned > 0) return route.fallback();
+    poisoned++;
+    const index = await (await route.fetch({ url: new URL('./', route.request().url()).href })).text();
+    return route.fulfill({ status: 200, contentType: 'text/html', body: index });
+  });
+  const app = new App(page);
+  await firstVisitPlayingPageOne(page, app);
+  expect(poisoned).toBe(1);
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open('zirvel-offline');
+    const key = (await cache.keys()).find((r) => /\/static\/menu-[^/]+\.js$/.test(r.url));
+    return key ? (await cache.match(key))?.headers.get('content-type') : null;
+  });
+  expect(kept).toMatch(/javascript/);
+
+  await context.setOffline(true);
+  await page.reload();
+  await app.toMenu();
+  await expect(page.getByRole('button', { name: /Zirvel Oku, Oku Dinle/ })).toBeVisible();
 });

@@ -25,8 +25,9 @@ import {
   type Languages,
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
-import { route, type ScreenName } from './navigation/routes';
-import { TABLE_SCREENS } from './navigation/nextScreens';
+import { route, type Route, type ScreenName } from './navigation/routes';
+import { NEXT_SCREENS, TABLE_SCREENS } from './navigation/nextScreens';
+import { browserVersionHost, reopenInNewVersion, takeReopened } from './platform/newVersion';
 import { contentReady } from './localization/language/content';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
@@ -131,7 +132,13 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
         <AppFrame>
-          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} warm={warm} />
+          <Navigator
+            initial={route('SplashScreen')}
+            screens={screenRegistry}
+            animate={animate}
+            warm={warm}
+            recover={recover}
+          />
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
@@ -204,23 +211,26 @@ export function SplashScreen(): ReactNode {
     };
   }, []);
 
+  // After a reload into a new version the user goes on at the screen they asked for, at once.
+  const next: Route | null = firstRun === null ? null : firstRun === 0 ? route('DilSec') : (reopened ?? route('Ana'));
+  const nextName = next?.name;
   useEffect(() => {
-    if (firstRun !== null) nav.preload([firstRun === 0 ? 'DilSec' : 'Ana']);
-  }, [firstRun, nav]);
+    if (nextName) nav.preload([nextName]);
+  }, [nextName, nav]);
 
   const { languages: t } = useBuildContext();
   useEffect(() => {
-    if (firstRun === null || firstRun === 0 || !ready || !t) return;
+    if (nextName !== 'Ana' || !ready || !t) return;
     // What home draws beyond its code: its pictures, and each face with the texts home sets in it.
     warmUp(Object.values(ANA_PICTURES), anaFaces(t));
-  }, [firstRun, ready, t]);
+  }, [nextName, ready, t]);
 
   const left = useRef(false);
   useEffect(() => {
-    if (!timerDone || firstRun === null || !ready || left.current) return;
+    if (!(timerDone || next === reopened) || !next || !ready || left.current) return;
     left.current = true;
-    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'), { instant: true }).then(handOverSplash);
-  }, [timerDone, firstRun, ready, nav]);
+    void nav.replace(next, { instant: true }).then(handOverSplash);
+  }, [timerDone, next, ready, nav]);
 
   return (
     <div className="zv-splash" role="img" aria-label={APP_TITLE}>
@@ -229,8 +239,22 @@ export function SplashScreen(): ReactNode {
   );
 }
 
+/** The screen asked for before a reload into a new version of the app, if this start follows one. */
+let reopened: Route | null = null;
+
+function reopenedRoute(): Route | null {
+  const r = takeReopened<Partial<Route>>(browserVersionHost);
+  const name = r?.name;
+  if (!r || typeof name !== 'string' || !(name in NEXT_SCREENS) || name === 'SplashScreen') return null;
+  return r as Route;
+}
+
+/** A move whose screen's code is gone because a new version was put on the server starts the app again in it. */
+const recover = (wanted: Route) => reopenInNewVersion(wanted, browserVersionHost);
+
 /** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
+  reopened = reopenedRoute();
   services()
     .ads.initialize()
     .then((adapters) => {

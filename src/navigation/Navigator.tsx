@@ -58,9 +58,11 @@ interface NavigatorProps {
   animate?: boolean;
   /** Readies what the given screens need beyond their code, while the user looks at the current one. */
   warm?: (names: readonly ScreenName[]) => void;
+  /** A move whose screen's code could not be fetched: true when the app deals with it (starts again). */
+  recover?: (wanted: Route) => Promise<boolean>;
 }
 
-export function Navigator({ initial, screens, animate = true, warm }: NavigatorProps): ReactNode {
+export function Navigator({ initial, screens, animate = true, warm, recover }: NavigatorProps): ReactNode {
   const { languages: texts } = useBuildContext();
   const languages = useRef(texts);
   useLayoutEffect(() => {
@@ -84,6 +86,10 @@ export function Navigator({ initial, screens, animate = true, warm }: NavigatorP
   }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const recoverRef = useRef(recover);
+  useLayoutEffect(() => {
+    recoverRef.current = recover;
+  });
   const moves = useRef<Move[]>([]);
   const flight = useRef<Flight | null>(null);
 
@@ -160,8 +166,10 @@ export function Navigator({ initial, screens, animate = true, warm }: NavigatorP
       });
       // A screen whose code cannot be fetched (offline before it was cached, a failed
       // request) leaves the user where they are, told why; the next tap tries again.
-      const settled = run.catch((e: unknown) => {
+      const settled = run.catch(async (e: unknown) => {
         services().log.debug(`navigation failed: ${String(e)}`);
+        const wanted = target ? next(stackRef.current).at(-1)?.route : undefined;
+        if (wanted && (await recoverRef.current?.(wanted).catch(() => false))) return;
         const texts = languages.current;
         if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
       });
