@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
+import { arm, drawnWithin, on, tapOn, visibleButton } from './tapTiming.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 // A first paint takes a fraction of a second but varies by a few frames from one load to the
@@ -184,7 +185,6 @@ async function quickTaps(base) {
   return page_ - 1;
 }
 
-const on = (screen, inner = '') => `[data-screen="${screen}"]:not([hidden])${inner ? ' ' + inner : ''}`;
 const panel = (screen) => ({ sel: on(screen, '.zv-arabic-panel') });
 const cards = (screen) => ({ sel: on(screen, 'button') });
 const turned = (screen) => ({ sel: on(screen, '.zv-arabic-panel'), changed: true });
@@ -222,52 +222,6 @@ const JOURNEY = [
 ];
 const PLAIN_TAPS = 8;
 
-/**
- * Arms the page to time the next tap: from the touch's own time stamp to the frame after
- * `drawn` holds (an element matching `sel`, with `text` in it, or whose text changed).
- */
-function arm(page, drawn) {
-  return page.evaluate((d) => {
-    const before = document.querySelector(d.sel)?.textContent ?? null;
-    const holds = () =>
-      [...document.querySelectorAll(d.sel)].some((e) => {
-        const text = e.textContent ?? '';
-        if (d.text) return text.includes(d.text);
-        if (d.changed) return text !== before && text.trim() !== '';
-        return e.tagName === 'INPUT' || e.hasAttribute('aria-label') || text.trim() !== '';
-      });
-    window.__drawn = new Promise((resolve) => {
-      let t0 = null;
-      addEventListener('pointerdown', (e) => (t0 ??= e.timeStamp), { capture: true, once: true });
-      const look = () => {
-        if (t0 === null || !holds()) return false;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - t0);
-          channel.port2.postMessage(0);
-        });
-        return true;
-      };
-      const watch = new MutationObserver(() => look() && watch.disconnect());
-      watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  }, drawn);
-}
-
-async function tapOn(page, locator) {
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const visibleButton = (page, name) =>
-  page
-    .locator('[data-screen]:not([hidden]), [role="dialog"], [role="alertdialog"]')
-    .getByRole('button', {
-      name,
-      exact: typeof name === 'string',
-    })
-    .first();
-
 /** One reading session's moves, on a fresh profile, the user looking at each screen for LOOK_MS. */
 async function journey(base, cpu) {
   const { context, page } = await newPage(cpu);
@@ -289,12 +243,6 @@ async function journey(base, cpu) {
   }
   await context.close();
   return times;
-}
-
-async function drawnWithin(page, label) {
-  const t = await Promise.race([page.evaluate(() => window.__drawn), new Promise((r) => setTimeout(r, 10_000))]);
-  if (t === undefined) throw new Error(`${label}: not drawn within 10 s`);
-  return t;
 }
 
 /** The plain page's taps, each swapping its content, timed the same way. */
