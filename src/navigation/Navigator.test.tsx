@@ -8,7 +8,7 @@ import { memoryLog } from '../platform/testing/device';
 import { ToastHost } from '../ui/toast';
 import { manualBack } from '../platform/testing/systemBack';
 import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
-import { route } from './routes';
+import { route, type Route } from './routes';
 
 let nav: NavigatorApi;
 let back: ReturnType<typeof manualBack>;
@@ -288,13 +288,13 @@ describe('a screen that fails', () => {
     throw new Error('table missing');
   }
 
-  function mount(screensHere: ScreenRegistry) {
+  function mount(screensHere: ScreenRegistry, recover?: (wanted: Route) => Promise<boolean>) {
     cleanup();
     const log = memoryLog();
     installServices({ back, exit: { exit }, log });
     render(
       <BuildContextScope.Provider value={{ languages: new LanguageEn(), setAppLocale: null }}>
-        <Navigator initial={route('Ana')} screens={screensHere} animate={false} />
+        <Navigator initial={route('Ana')} screens={screensHere} animate={false} recover={recover} />
         <ToastHost />
       </BuildContextScope.Provider>,
     );
@@ -332,5 +332,29 @@ describe('a screen that fails', () => {
     expect(shown()).toEqual(['Ana']);
     await act(() => nav.replace(route('Menu')));
     expect(shown()).toEqual(['Menu']);
+  });
+
+  it('whose code is gone with a new version is handed to the app with the screen and page asked for, and not said to fail', async () => {
+    const asked: Route[] = [];
+    mount(
+      {
+        ...screens,
+        Aciklamaa: {
+          load: async () => {
+            throw new TypeError('Failed to fetch dynamically imported module');
+          },
+        },
+      },
+      async (wanted) => {
+        asked.push(wanted);
+        return true;
+      },
+    );
+    // A message an earlier test left is gone first.
+    await waitFor(() => expect(screen.queryByText(/could not be loaded/)).toBeNull(), { timeout: 2000 });
+    await act(() => nav.replace(route('Aciklamaa', { sayfa: 37 })));
+    expect(asked).toEqual([route('Aciklamaa', { sayfa: 37 })]);
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(shown()).toEqual(['Ana']);
   });
 });

@@ -142,6 +142,34 @@ describe('the first download', () => {
     });
     expect(turns).toBe(4);
   });
+
+  it('gives way at once when the user begins waiting for something, and asks that part again at its next turn', async () => {
+    const cache = memoryCache();
+    const { asked, net } = host([recording]);
+    let giveWay = new AbortController();
+    let interruptions = 1;
+    await keepAll([recording.file], BASE, cache, {
+      fetch: async (req) => {
+        const res = await net.fetch(req);
+        // The user taps while the second part is on its way.
+        if (asked.length === 2 && interruptions-- > 0) {
+          giveWay.abort();
+          giveWay = new AbortController();
+          req.signal.throwIfAborted();
+        }
+        return res;
+      },
+      turn: net.turn,
+      interrupted: () => giveWay.signal,
+    });
+    expect(same(await keptBytes(cache, recording.file), recording.bytes)).toBe(true);
+    expect(asked.map((a) => a.split(' ')[1])).toEqual([
+      'bytes=0-262143',
+      'bytes=262144-524287',
+      'bytes=262144-524287',
+      'bytes=524288-786431',
+    ]);
+  });
 });
 
 describe('a new version', () => {

@@ -26,6 +26,8 @@ export interface Network {
   fetch(request: Request): Promise<Response>;
   /** Resolves once the user waits for no request of their own; each download waits its turn. */
   turn(): Promise<void>;
+  /** Aborted as soon as the user begins waiting for something: the request in flight gives way. */
+  interrupted?(): AbortSignal;
 }
 
 /** Kept answers carry what they were checked against, so a later version never takes an unchecked one. */
@@ -82,13 +84,28 @@ async function fetchWhole(file: KeptFile, base: string, net: Network, fresh: boo
   let at = 0;
   while (at < total) {
     await net.turn();
-    const res = await net.fetch(
-      new Request(url, { cache, credentials: 'same-origin', headers: { range: `bytes=${at}-${at + PART_BYTES - 1}` } }),
-    );
+    const signal = net.interrupted?.();
+    let res: Response;
+    let body: ArrayBuffer;
+    try {
+      res = await net.fetch(
+        new Request(url, {
+          cache,
+          credentials: 'same-origin',
+          headers: { range: `bytes=${at}-${at + PART_BYTES - 1}` },
+          ...(signal ? { signal } : {}),
+        }),
+      );
+      body = await res.arrayBuffer();
+    } catch (e) {
+      // The user began waiting for something: this part is asked again at the next turn.
+      if (signal?.aborted) continue;
+      throw e;
+    }
     if (res.status === 200) {
       // The host sends whole files only.
       parts.length = 0;
-      parts.push(await res.arrayBuffer());
+      parts.push(body);
       type = res.headers.get('content-type');
       break;
     }
@@ -96,7 +113,6 @@ async function fetchWhole(file: KeptFile, base: string, net: Network, fresh: boo
     if (res.status !== 206 || !range || Number(range[1]) !== at) throw new BadAnswer(`${file.url}: ${res.status}`);
     type ??= res.headers.get('content-type');
     total = Number(range[3]);
-    const body = await res.arrayBuffer();
     if (body.byteLength !== Number(range[2]) - at + 1) throw new BadAnswer(`${file.url}: short part`);
     parts.push(body);
     at += body.byteLength;

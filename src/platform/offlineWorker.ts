@@ -38,6 +38,7 @@ async function kept(): Promise<KeptCache> {
 }
 
 let heldUntil = 0;
+let giveWay = new AbortController();
 let go: () => void = () => {};
 const told = new Promise<void>((resolve) => {
   go = resolve;
@@ -46,7 +47,11 @@ const told = new Promise<void>((resolve) => {
 self.addEventListener('message', (e) => {
   const message = workerMessageOf(e.data);
   if (message?.type === 'zirvel-go') go();
-  if (message?.type === 'zirvel-hold') heldUntil = Math.max(heldUntil, Date.now() + message.ms);
+  if (message?.type === 'zirvel-hold') {
+    heldUntil = Math.max(heldUntil, Date.now() + message.ms);
+    giveWay.abort();
+    giveWay = new AbortController();
+  }
 });
 async function turn(): Promise<void> {
   await told;
@@ -65,7 +70,11 @@ async function earlier(file: KeptFile): Promise<Response | undefined> {
 }
 
 self.addEventListener('install', (e) => {
-  e.waitUntil(kept().then((cache) => keepAll(files, base, cache, { fetch: (r) => fetch(r), turn }, earlier)));
+  e.waitUntil(
+    kept().then((cache) =>
+      keepAll(files, base, cache, { fetch: (r) => fetch(r), turn, interrupted: () => giveWay.signal }, earlier),
+    ),
+  );
 });
 
 self.addEventListener('activate', (e) => {
