@@ -75,7 +75,7 @@ async function visit(withWorker) {
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   const page = await context.newPage();
-  const byKind = { app: 0, recording: 0, worker: 0 };
+  const byKind = { app: 0, recording: 0, worker: 0, workerAfter: 0 };
   let workerRequests = 0;
   let played = false;
   context.on('requestfinished', async (req) => {
@@ -83,7 +83,7 @@ async function visit(withWorker) {
     const n = sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
     if (req.serviceWorker()) {
       if (!played) workerRequests++;
-      if (!played) byKind.worker += n;
+      byKind[played ? 'workerAfter' : 'worker'] += n;
     } else if (!played) byKind[req.url().endsWith('.mp3') ? 'recording' : 'app'] += n;
   });
   const carriedBefore = shaped.carried();
@@ -109,9 +109,10 @@ async function visit(withWorker) {
       await tapOn(page, playButton(page));
     }
   }
-  const workerState = await page.evaluate(
-    async () => (await navigator.serviceWorker?.getRegistration())?.active?.state ?? null,
-  );
+  const workerState = await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker?.getRegistration();
+    return reg ? (reg.active ? 'kept' : reg.installing ? 'downloading' : 'waiting') : null;
+  });
   await context.close();
   return { byKind, carried, workerRequests, times, workerState };
 }
@@ -123,14 +124,12 @@ async function keptOverLoopback() {
   const page = await context.newPage();
   await playFirstPage(page, loopback);
   const playedAt = await page.evaluate(() => performance.now());
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    null,
-    {
-      timeout: 120_000,
-      polling: 50,
-    },
-  );
+  const activated = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state);
+  const gave = Date.now() + 120_000;
+  while ((await activated()) !== 'activated') {
+    if (Date.now() > gave) throw new Error('the offline copy was not kept within 120 s');
+    await page.waitForTimeout(50);
+  }
   const keptAt = await page.evaluate(() => performance.now());
   const kept = await page.evaluate(async () => {
     let entries = 0;
@@ -181,7 +180,9 @@ for (const [k, [label]] of READING.entries()) {
 }
 const ratios = READING.map((_, k) => pick(w, (r) => r.times[k]) / pick(runs.none, (r) => r.times[k]));
 console.log(`slowest against no worker: ${Math.max(...ratios).toFixed(2)}× (target ≤ 1×, within the runs' spread)`);
-console.log(`worker at the end of the 3G visits: ${w.map((r) => r.workerState ?? 'none').join(', ')}`);
+console.log(
+  `the offline worker at the end of those visits: ${w.map((r) => r.workerState ?? 'none').join(', ')}, ${mb(pick(w, (r) => r.byKind.workerAfter))} downloaded while the user read on`,
+);
 if (loop) {
   console.log(
     `over loopback: kept on the device ${loop.entries} files, ${loop.bytes} bytes (${(loop.bytes / 1024 / 1024).toFixed(2)} MiB), all of it ${loop.after.toFixed(0)} ms after the first page played`,
