@@ -1,6 +1,7 @@
 import './ui/base.css';
 import './ui/fonts.css';
 import './ui/theme.css';
+import './main.css';
 
 import {
   StrictMode,
