@@ -246,7 +246,7 @@ let reopened: Route | null = null;
 function reopenedRoute(): Route | null {
   const r = takeReopened<Partial<Route>>(browserVersionHost);
   const name = r?.name;
-  if (!r || typeof name !== 'string' || !(name in NEXT_SCREENS) || name === 'SplashScreen') return null;
+  if (!r || typeof name !== 'string' || !Object.hasOwn(NEXT_SCREENS, name) || name === 'SplashScreen') return null;
   return r as Route;
 }
 
