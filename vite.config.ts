@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -82,8 +85,22 @@ const offline = VitePWA({
     globIgnores: ['store.html', 'icons/**'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     buildPlugins: { vite: [notices.collect(), notices.emit()] },
+    // The worker keeps a file only once its bytes hash to this, so a host that answers a
+    // missing file with another page, or a damaged answer, is never kept.
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.map((e) => {
+          const file = join(OUT_DIR, e.url);
+          if (!existsSync(file)) return e;
+          return { ...e, integrity: `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}` };
+        }),
+        warnings: [],
+      }),
+    ],
   },
 });
+
+const OUT_DIR = 'dist';
 
 export default defineConfig({
   base: './',
@@ -100,6 +117,7 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [notices.collect()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    outDir: OUT_DIR,
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).
     assetsDir: 'static',

@@ -16,8 +16,7 @@ export function Ara(): ReactNode {
   // Every entry leads to the reading tables; fetch them while the user chooses.
   useEffect(() => {
     void contentReady(code).catch(() => {});
-    nav.preload(['Aciklamaa', 'AciklamaaOt', 'Kayitlar', 'Bablar', 'SayfaBul']);
-  }, [code, nav]);
+  }, [code]);
   // The saved pages and the readers' save dialog both need the store: it is opened while the user chooses.
   useEffect(() => Databasea.warmUp(), []);
   const fresh = { sayfa: 1 };
