@@ -1,3 +1,4 @@
+import { nativeBackground, pageBackground, type AppBackground } from './appBackground';
 import { lazyAdService, webAdService, type AdService } from './ads';
 import {
   androidExit,
@@ -35,11 +36,14 @@ export interface Services {
   /** The lock-screen and notification controls, loaded with the first reader that plays. */
   mediaControls: () => Promise<MediaControls>;
   offlineCopy: OfflineCopy;
+  /** The app leaving the screen, so that what must survive it is written in time. */
+  background: AppBackground;
 }
 
 function defaultServices(): Services {
   const os = capacitorPlatform.os();
   return {
+    background: os === 'web' ? pageBackground : nativeBackground,
     prefs: createTypedPreferences(capacitorKeyValue),
     platform: capacitorPlatform,
     log: consoleLog,

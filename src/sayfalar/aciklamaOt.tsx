@@ -11,6 +11,7 @@ import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { colors } from '../ui/colors';
@@ -42,9 +43,24 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
       nowPlaying: { title: (page) => atPage(t.bab, page), album: PRAYER_BOOK },
     },
     bookmark: { kayitId, kayitIsmi },
+    resumeMs: args.konumMs,
     onTurn: (page, animate) => {
       view.current?.slideTo(rowOf(page), animate ? TURN_MS : 0);
       if (animate && rowOf(page) % 8 === 0) interstitial.show();
+    },
+  });
+
+  useLastRead({
+    reader: 'automatic',
+    page: reader.state.page,
+    playing: reader.playing,
+    // A place is kept only while it lies on the page shown: a page swiped to while paused starts at its beginning.
+    position: () => {
+      const ms = reader.positionMs();
+      const row = rowOf(reader.state.page);
+      const start = t.baslangiclar[row] ?? 0;
+      const stop = t.duraklar[row] ?? Infinity;
+      return ms !== null && ms >= start && ms < stop ? ms : null;
     },
   });
 

@@ -6,6 +6,7 @@ import { LAST_PAGE, FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
@@ -35,6 +36,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     },
     bookmark: { kayitId, kayitIsmi },
   });
+  useLastRead({ reader: 'manual', page: sayfa, playing: reader.playing });
 
   const move = (to: number) => {
     reader.stop();

@@ -6,6 +6,7 @@ import { route } from '../navigation/routes';
 import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { PRAYER_COUNT } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
@@ -28,6 +29,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
     lastPage: PRAYER_COUNT,
     onBack: () => void nav.replace(route('Dualar'), { back: true }),
   });
+  useLastRead({ reader: 'prayer', page: n, playing: false });
 
   const move = (to: number) => {
     if (n % 4 === 0) interstitial.show();

@@ -6,6 +6,7 @@ import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
@@ -37,6 +38,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       void nav.replace(route('Sureler'), { back: true });
     },
   });
+
+  useLastRead({ reader: 'surah', page: n, playing: reader.playing });
 
   const move = (step: -1 | 1) => {
     reader.stop();

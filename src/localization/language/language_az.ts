@@ -123,6 +123,9 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
   labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
+  anaDevam: 'Davam et',
+  ayarGece: 'Gecə',
+  labelVazgec: 'İmtina',
 };
 
 /** Azerbaijani interface texts. */

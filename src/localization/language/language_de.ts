@@ -123,6 +123,9 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
+  anaDevam: 'Weiterlesen',
+  ayarGece: 'Nacht',
+  labelVazgec: 'Abbrechen',
 };
 
 /** German interface texts. */

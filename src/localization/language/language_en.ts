@@ -123,6 +123,9 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
   labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
+  anaDevam: 'Continue',
+  ayarGece: 'Night',
+  labelVazgec: 'Cancel',
 };
 
 /** English interface texts. */

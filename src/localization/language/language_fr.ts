@@ -124,6 +124,9 @@ const texts: UiTexts = {
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
   labelYeniSurum:
     "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
+  anaDevam: 'Reprendre',
+  ayarGece: 'Nuit',
+  labelVazgec: 'Annuler',
 };
 
 /** French interface texts. */

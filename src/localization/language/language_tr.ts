@@ -123,6 +123,9 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana sayfaya dön',
   hataYukleme: 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
   labelYeniSurum: 'Yeni sürüm indirildi; uygulama bir sonraki açılışta güncellenecek.',
+  anaDevam: 'Devam Et',
+  ayarGece: 'Gece',
+  labelVazgec: 'Vazgeç',
 };
 
 /** Turkish interface texts. */

@@ -146,6 +146,12 @@ export const UI_TEXT_KEYS = [
   'hataYukleme',
   // The browser build's note that a new version has been kept for the next start.
   'labelYeniSurum',
+  // The home screen's entry that reopens the reader where the user stopped.
+  'anaDevam',
+  // The dark background theme of the reading screens.
+  'ayarGece',
+  // The way out of a dialog that asks for a choice.
+  'labelVazgec',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
