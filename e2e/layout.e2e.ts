@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { SIZES } from '../scripts/sizes.mjs';
 import { App } from './app';
-import { accessibilityProblems, layoutProblems, partSelector, reach, SCREENS } from './layout';
+import {
+  accessibilityProblems,
+  layoutProblems,
+  partSelector,
+  reach,
+  readingContrast,
+  SCREENS,
+  sizeProblems,
+} from './layout';
 
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}×${size.height}`, () => {
@@ -14,6 +22,19 @@ for (const size of SIZES) {
         const app = new App(page);
         await reach(app, c);
         expect(await layoutProblems(page, partSelector(c))).toEqual([]);
+        const sizes = await sizeProblems(page, partSelector(c));
+        console.log(
+          `sizes ${size.name} ${c.name}: smallest target ${sizes.smallestTarget.toFixed(1)} px, smallest text ${sizes.smallestText.toFixed(1)} px`,
+        );
+        expect(sizes.problems).toEqual([]);
+        if (c.night && !c.part) {
+          const contrast = await readingContrast(page);
+          console.log(
+            `contrast ${size.name} ${c.name}: meaning ${contrast.meaning.toFixed(2)}, Arabic ${contrast.arabic.toFixed(2)}`,
+          );
+          expect(contrast.meaning).toBeGreaterThanOrEqual(4.5);
+          expect(contrast.arabic).toBeGreaterThanOrEqual(4.5);
+        }
         expect(await accessibilityProblems(page)).toEqual([]);
         // A heading names every screen and dialog for those who move through them by headings.
         if (c.part !== 'menu') await expect(page.locator(partSelector(c)).locator('h1, h2').first()).toBeVisible();

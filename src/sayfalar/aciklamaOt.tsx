@@ -14,6 +14,7 @@ import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { readerBarItems } from '../ui/readerBarItems';
 import { ReaderChrome } from '../ui/ReaderChrome';
@@ -83,6 +84,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         barColor={colors.darkRed}
         discColor={colors.cream}
         onBack={reader.back}
+        night={isNight(reader.display)}
         playing={reader.playing}
         onPlay={reader.tap}
         playLabel={t.labelOynat}

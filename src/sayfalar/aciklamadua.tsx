@@ -10,6 +10,7 @@ import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';
@@ -45,6 +46,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
       barColor={colors.darkRed}
       discColor={reader.display.pageColor}
       onBack={reader.back}
+      night={isNight(reader.display)}
       firstSelected
       announce={title}
       items={readerBarItems(t, h, [

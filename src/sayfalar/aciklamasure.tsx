@@ -10,6 +10,7 @@ import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';
@@ -55,6 +56,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       barColor={colors.darkRed}
       discColor={reader.display.pageColor}
       onBack={reader.back}
+      night={isNight(reader.display)}
       playing={reader.playing}
       onPlay={reader.tap}
       playLabel={t.labelOynat}

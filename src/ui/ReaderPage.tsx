@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { languageCodeOf, useLanguages, type Languages, type UiTextKey } from '../localization/language/languages';
-import type { DisplayState } from '../settings/displaySettings';
-import { colors } from './colors';
+import { isNight, type DisplayState } from '../settings/displaySettings';
+import { colors, nightColors } from './colors';
 import './ReaderPage.css';
 import { useScale } from './scaler';
 
@@ -68,7 +68,8 @@ function useWholeWords(size: number, width: number, text: string, family: string
 export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }: ReaderPageProps): ReactNode {
   const { w, sp } = useScale();
   const note = meaningNote(useLanguages(), meaningLanguage);
-  const frame = `4px solid ${colors.darkRed}`;
+  const night = isNight(display);
+  const frame = `4px solid ${night ? nightColors.frame : colors.darkRed}`;
   const arabicPanel = useWholeWords(display.arabicSize, w(750), arabic, display.fontFamily);
   return (
     // Focusable, so the keyboard can scroll the page.
@@ -93,7 +94,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
       </div>
       <Heading title={title} size={sp(36)} />
       {note && (
-        <p className="zv-meaning-note" style={{ fontSize: sp(26), color: colors.darkRed }}>
+        <p className="zv-meaning-note" style={{ fontSize: sp(26), color: night ? nightColors.note : colors.darkRed }}>
           {note}
         </p>
       )}
