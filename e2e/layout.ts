@@ -234,7 +234,8 @@ export function layoutProblems(page: Page, selector: string): Promise<string[]> 
           continue;
         }
         const text = node.textContent ?? '';
-        for (const word of text.matchAll(/\S+/g)) {
+        // A compound may break after its hyphen ("Attribution-ShareAlike"); that is no broken word.
+        for (const word of text.matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
@@ -259,6 +260,7 @@ export const MIN_DIALOG_TEXT = 14;
 export function sizeProblems(
   page: Page,
   selector: string,
+  minTarget = MIN_TARGET,
 ): Promise<{ problems: string[]; smallestTarget: number; smallestText: number }> {
   return page.evaluate(
     ({ sel, target, text, dialogText }) => {
@@ -296,7 +298,7 @@ export function sizeProblems(
       }
       return { problems, smallestTarget, smallestText };
     },
-    { sel: selector, target: MIN_TARGET, text: MIN_TEXT, dialogText: MIN_DIALOG_TEXT },
+    { sel: selector, target: minTarget, text: MIN_TEXT, dialogText: MIN_DIALOG_TEXT },
   );
 }
 

@@ -20,6 +20,7 @@ import { route } from './navigation/routes';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
 
@@ -109,12 +110,22 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     [languages],
   );
   const ready = localeRead && languages?.code === code;
+  // The navigator only reports a move it could not make; the app says why, in the user's language.
+  const texts = languages?.texts;
+  const sayMoveFailed = () => {
+    if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+  };
 
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
         <AppFrame>
-          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
+          <Navigator
+            initial={route('SplashScreen')}
+            screens={screenRegistry}
+            animate={animate}
+            onMoveFailed={sayMoveFailed}
+          />
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>

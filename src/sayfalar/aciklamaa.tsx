@@ -57,6 +57,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         discColor={reader.display.pageColor}
         onBack={reader.back}
         night={isNight(reader.display)}
+        onSwipe={(d) => move(d === 'next' ? sayfa + 1 : sayfa - 1)}
         playing={reader.playing}
         onPlay={reader.tap}
         playLabel={t.labelOynat}

@@ -47,6 +47,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
       discColor={reader.display.pageColor}
       onBack={reader.back}
       night={isNight(reader.display)}
+      onSwipe={(d) => move(d === 'next' ? n + 1 : n - 1)}
       firstSelected
       announce={title}
       items={readerBarItems(t, h, [

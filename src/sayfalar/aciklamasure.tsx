@@ -57,6 +57,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       discColor={reader.display.pageColor}
       onBack={reader.back}
       night={isNight(reader.display)}
+      onSwipe={(d) => move(d === 'next' ? 1 : -1)}
       playing={reader.playing}
       onPlay={reader.tap}
       playLabel={t.labelOynat}

@@ -81,12 +81,18 @@ export function Kayitlar(): ReactNode {
               {records.map((k, i) => (
                 <li key={k.id ?? i} className="zv-record">
                   <button type="button" className="zv-record-open" onClick={() => sor(i)}>
-                    <span className="zv-record-icon" style={{ color: colors.black }}>
+                    <span className="zv-record-icon" style={{ color: colors.black, fontSize: Math.max(24, h(40)) }}>
                       <Icon name="add" />
                     </span>
                     <span className="zv-record-texts">
-                      <span className="zv-record-title">{`${k.id}. ${k.isim}`}</span>
-                      <span className="zv-record-subtitle">{`${k.aciklama} ${t.kayitSayfa}`}</span>
+                      <span
+                        className="zv-record-title"
+                        style={{ fontSize: Math.max(16, sp(30)) }}
+                      >{`${k.id}. ${k.isim}`}</span>
+                      <span
+                        className="zv-record-subtitle"
+                        style={{ fontSize: Math.max(14, sp(26)) }}
+                      >{`${k.aciklama} ${t.kayitSayfa}`}</span>
                     </span>
                   </button>
                   <button
@@ -95,7 +101,7 @@ export function Kayitlar(): ReactNode {
                     aria-label={t.labelSil}
                     onClick={() => silinsin(i)}
                   >
-                    <span className="zv-record-icon" style={{ color: colors.darkRed }}>
+                    <span className="zv-record-icon" style={{ color: colors.darkRed, fontSize: Math.max(24, h(40)) }}>
                       <Icon name="trash" />
                     </span>
                   </button>

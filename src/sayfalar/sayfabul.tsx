@@ -53,7 +53,7 @@ export function SayfaBul(): ReactNode {
                   onChange={(e) => setNumber(e.target.value)}
                   style={{ fontSize: sp(28), color: colors.darkRed }}
                 />
-                <span>{t.bulgidilecek}</span>
+                <span style={{ fontSize: sp(23) }}>{t.bulgidilecek}</span>
               </label>
             </div>
             <button

@@ -28,7 +28,7 @@ export function isNight(display: { theme: number | null }): boolean {
 export const FONT_FAMILIES = ['arapca', 'arapcaiki', 'arapcauc'] as const;
 
 /** Text sizes stay readable: the size buttons and stored values are kept inside these bounds. */
-export const MIN_TEXT_SIZE = 10;
+export const MIN_TEXT_SIZE = 12;
 export const MAX_TEXT_SIZE = 200;
 export const SIZE_STEP = 2;
 

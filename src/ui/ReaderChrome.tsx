@@ -6,6 +6,7 @@ import { BackDisc } from './BackDisc';
 import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
 import { Icon } from './Icon';
+import { useSwipe, type SwipeDirection } from './useSwipe';
 
 export interface BarItem {
   icon: ReactNode;
@@ -36,6 +37,8 @@ interface ReaderChromeProps {
   footer?: ReactNode;
   /** Said politely to a screen reader whenever it changes: the page shown. */
   announce?: string;
+  /** A sideways swipe over the page: what the previous and next buttons do. */
+  onSwipe?: (direction: SwipeDirection) => void;
   /** The night theme: bars, screen, dialogs and messages dimmed to match the dark page. */
   night?: boolean;
   children: ReactNode;
@@ -69,8 +72,10 @@ export function ReaderChrome({
   footer,
   announce,
   night = false,
+  onSwipe,
   children,
 }: ReaderChromeProps): ReactNode {
+  const swipe = useSwipe(onSwipe);
   const { w, h, sp } = useScale();
   useAnnouncement(announce);
   useNightDocument(night);
@@ -97,8 +102,10 @@ export function ReaderChrome({
     </button>
   ) : null;
   return (
+    // The whole screen takes the swipe: a quick second one lands while the new page is still coming in.
     <div
-      className="zv-page zv-reader"
+      className={onSwipe ? 'zv-page zv-reader zv-swipes' : 'zv-page zv-reader'}
+      {...swipe}
       data-theme={night ? 'night' : undefined}
       style={{ background: night ? nightColors.screen : colors.cream }}
     >

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { useBackHandler } from '../navigation/Navigator';
 import { useFrameHost } from './AppFrame';
 import { colors } from './colors';
-import { useScale } from './scaler';
+import { MIN_DIALOG_TEXT_PX, useScale } from './scaler';
 
 interface AppDialogProps {
   title: ReactNode;
@@ -89,7 +89,11 @@ export function AppDialog({
         tabIndex={-1}
         onKeyDown={keepFocus}
       >
-        <h2 id={titleId} className="zv-dialog-title" style={{ width: titleWidth, fontSize: titleSize ?? sp(36) }}>
+        <h2
+          id={titleId}
+          className="zv-dialog-title"
+          style={{ width: titleWidth, fontSize: Math.max(MIN_DIALOG_TEXT_PX, titleSize ?? sp(36)) }}
+        >
           {title}
         </h2>
         {children ? <div className="zv-dialog-body">{children}</div> : null}
@@ -117,7 +121,11 @@ export function DialogButton({
     <button
       type="button"
       className="zv-dialog-button"
-      style={{ background: colors.darkRed, color: colors.white, fontSize: fontSize ?? sp(28) }}
+      style={{
+        background: colors.darkRed,
+        color: colors.white,
+        fontSize: Math.max(MIN_DIALOG_TEXT_PX, fontSize ?? sp(28)),
+      }}
       onClick={onClick}
     >
       {children}

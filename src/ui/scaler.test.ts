@@ -4,7 +4,14 @@ import { frameOf, makeScale } from './scaler';
 describe('design-size scale', () => {
   it('is 1 everywhere on the design screen', () => {
     const s = makeScale(750, 1400);
-    expect([s.w(10), s.h(10), s.sp(10)]).toEqual([10, 10, 10]);
+    expect([s.w(10), s.h(10), s.sp(20)]).toEqual([10, 10, 20]);
+  });
+
+  it('draws no text below 12 px, on the smallest frame too', () => {
+    const s = makeScale(209, 390);
+    expect(s.sp(22)).toBe(12);
+    expect(s.sp(100)).toBeCloseTo((100 * 209) / 750);
+    expect(makeScale(750, 1400).sp(10)).toBe(12);
   });
 
   it('scales fonts and widths with the width, heights with the height', () => {

@@ -2,13 +2,17 @@ import { useSyncExternalStore } from 'react';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1400;
+/** No text is drawn smaller than this, however small the screen or frame. */
+export const MIN_TEXT_PX = 12;
+/** Dialogs and messages are read at a glance: their texts are at least this. */
+export const MIN_DIALOG_TEXT_PX = 14;
 
 export interface Scale {
   /** Widths. */
   w(n: number): number;
   /** Heights, spaces and icon sizes. */
   h(n: number): number;
-  /** Font sizes. */
+  /** Font sizes, never below `MIN_TEXT_PX`. */
   sp(n: number): number;
 }
 
@@ -25,7 +29,7 @@ export function makeScale(
 ): Scale {
   const fx = screenWidth / designWidth;
   const fy = screenHeight / designHeight;
-  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * fx };
+  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => Math.max(MIN_TEXT_PX, n * fx) };
 }
 
 /**
