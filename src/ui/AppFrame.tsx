@@ -2,7 +2,7 @@ import './AppFrame.css';
 
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { LiveRegion } from './LiveRegion';
-import { useFrame } from './scaler';
+import { isTabletSideways, useFrame } from './scaler';
 import { ToastHost } from './toast';
 
 const FrameHost = createContext<HTMLElement | null>(null);
@@ -22,7 +22,13 @@ export function AppFrame({ children }: { children: ReactNode }): ReactNode {
   // A window not measured yet (no size) leaves the frame to fill it.
   const size = width > 0 && height > 0 ? { width, height } : undefined;
   return (
-    <div ref={setHost} className="zv-app" style={size} data-testid="app-frame">
+    <div
+      ref={setHost}
+      className="zv-app"
+      style={size}
+      data-sideways={isTabletSideways({ width, height }) ? '' : undefined}
+      data-testid="app-frame"
+    >
       <FrameHost.Provider value={host}>{children}</FrameHost.Provider>
       <ToastHost />
       <LiveRegion />

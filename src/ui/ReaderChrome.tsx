@@ -82,7 +82,8 @@ export function ReaderChrome({
   const bar = night ? nightColors.bar : barColor;
   const barText = night ? nightColors.barText : colors.cream;
   // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
-  const playSize = (playDocked ? Math.min(w(90), h(90)) : w(80)) * 1.4;
+  // Across a tablet held sideways it keeps the size the upright design gives the screen's height.
+  const playSize = (playDocked ? Math.min(w(90), h(90)) : Math.min(w(80), h(80))) * 1.4;
   const playButton = onPlay ? (
     <button
       type="button"
