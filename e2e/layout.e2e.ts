@@ -145,3 +145,14 @@ test.describe('turning a tablet while reading', () => {
     await expect.poll(meaningSize).toBeCloseTo((36 * 820) / 750 + 4, 1);
   });
 });
+
+test('the other-apps rows take the width of the panel, as their titles should', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.button('Diğerleri').click();
+  await app.expectScreen('Diger');
+  const panel = (await page.locator('.zv-eighths-panel').boundingBox())!;
+  const row = (await app.screen('Diger').locator('button.zv-card').first().boundingBox())!;
+  expect(row.width).toBeCloseTo(panel.width - 30, 0);
+});
