@@ -6,7 +6,7 @@ import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { Databasea } from '../untils/Database';
 import { AppDialog, DialogButton } from '../ui/dialog';
-import { useScale } from '../ui/scaler';
+import { MIN_DIALOG_TEXT_PX, useScale } from '../ui/scaler';
 import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 
 interface ReaderDialogsOptions {
@@ -22,7 +22,7 @@ function buildForm(
   value: string,
   onChange: (v: string) => void,
   label: string,
-  size: { width: number; height: number; font: number },
+  size: { width: number; height: number; font: number; label: number },
 ): ReactNode {
   return (
     <label className="zv-text-field" style={{ width: size.width, height: size.height }}>
@@ -33,7 +33,7 @@ function buildForm(
         style={{ fontSize: size.font }}
         autoComplete="off"
       />
-      <span>{label}</span>
+      <span style={{ fontSize: size.label }}>{label}</span>
     </label>
   );
 }
@@ -125,7 +125,12 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
           </>
         }
       >
-        {buildForm(name, setName, t.aciklamaKayitIsmi, { width: w(400), height: h(100), font: sp(28) })}
+        {buildForm(name, setName, t.aciklamaKayitIsmi, {
+          width: w(400),
+          height: Math.max(h(100), 48),
+          font: Math.max(MIN_DIALOG_TEXT_PX, sp(28)),
+          label: Math.max(MIN_DIALOG_TEXT_PX, sp(23)),
+        })}
       </AppDialog>
     ) : open === 'leave' ? (
       <AppDialog

@@ -41,6 +41,8 @@ export interface ReaderSessionOptions {
   bookmark?: { kayitId: number | undefined; kayitIsmi: string | undefined };
   /** Back (button and system action) for a reader without a leave dialog. */
   onBack?: () => void;
+  /** The automatic reader's first start seeks here (continuing a reading). */
+  resumeMs?: number;
   /** The page view must show a page; `animate` marks the automatic turn. */
   onTurn?: (page: Page, animate: boolean) => void;
 }
@@ -61,6 +63,8 @@ export interface ReaderSession {
   /** Says that there is no page before the first or after the last one; the reader stays. */
   edge: (which: 'first' | 'last') => void;
   dialogs: ReactNode;
+  /** The last place the player reported, or where a continued reading will start; null before either. */
+  positionMs: () => number | null;
 }
 
 /**
@@ -80,6 +84,7 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
       lastPage: options.lastPage,
       starts: options.recording?.starts,
       stops: options.recording?.stops,
+      resumeMs: options.resumeMs,
     }),
   );
 
@@ -150,6 +155,7 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
 
   const hasRecording = options.recording !== undefined;
   const positionMs = useRef(0);
+  const heard = useRef(false);
   useEffect(() => {
     if (!hasRecording) return;
     const p = services().createPlayer();
@@ -157,6 +163,7 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
     const off = [
       p.onPosition((ms) => {
         positionMs.current = ms;
+        heard.current = true;
         dispatch({ type: 'position', ms });
       }),
       p.onDuration((ms) => dispatch({ type: 'duration', ms })),
@@ -235,5 +242,6 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
         ? showToast(t.aciklamaIlkSayfa, { fontSize: h(28) })
         : showToast(t.aciklamaSonSayfa, { fontSize: sp(28) }),
     dialogs: options.bookmark ? dialogs.dialogs : null,
+    positionMs: () => (heard.current ? positionMs.current : current.current.resumeMs),
   };
 }

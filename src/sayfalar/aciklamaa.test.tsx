@@ -169,15 +169,25 @@ describe('save dialog', () => {
   });
 
   it('writes nothing and claims nothing on Update in a fresh reading', async () => {
-    let opened = 0;
+    // The reader keeps its last-read place in the same file; the saved pages' table is not touched.
+    const savedPageStatements: string[] = [];
     const inner = sqlJsOpener(SQL);
-    installSqlOpener({ open: (n) => (opened++, inner.open(n)) });
+    installSqlOpener({
+      open: async (n) => {
+        const db = await inner.open(n);
+        const run: typeof db.run = (sql, params) => {
+          if (/ilkler_listesi/i.test(sql)) savedPageStatements.push(sql);
+          return db.run(sql, params);
+        };
+        return { ...db, run };
+      },
+    });
     await open({ sayfa: 12 });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await tap(screen.getByRole('button', { name: 'Güncelle' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText('Kayıt başarıyla güncellendi.')).toBeNull();
-    expect(opened).toBe(0);
+    expect(savedPageStatements).toEqual([]);
   });
 
   it('titles the dialog for a reading that continues a record, with its name filled in', async () => {

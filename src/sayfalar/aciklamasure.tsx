@@ -7,10 +7,12 @@ import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { surahVerses } from '../readers/pageShare';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage, meaningNote } from '../ui/ReaderPage';
@@ -40,6 +42,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     },
   });
 
+  useLastRead({ reader: 'surah', page: n, playing: reader.playing });
+
   const move = (step: -1 | 1) => {
     reader.stop();
     const to = surahStep(n, step);
@@ -64,6 +68,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       barColor={colors.darkRed}
       discColor={reader.display.pageColor}
       onBack={reader.back}
+      night={isNight(reader.display)}
+      onSwipe={(d) => move(d === 'next' ? 1 : -1)}
       playing={reader.playing}
       onPlay={reader.tap}
       playLabel={t.labelOynat}

@@ -146,6 +146,9 @@ const texts: UiTexts = {
   hatirlatHata: 'Xatırladıcı qurula bilmədi. Yenidən cəhd edin.',
   bildirimGunluk: 'Bugünkü oxunuşunuz sizi gözləyir.',
   bildirimCuma: 'Cüməniz mübarək! Cümə oxunuşunuzu unutmayın.',
+  anaDevam: 'Davam et',
+  ayarGece: 'Gecə',
+  labelVazgec: 'İmtina',
 };
 
 /** Azerbaijani interface texts. */

@@ -149,6 +149,9 @@ const texts: UiTexts = {
   hatirlatHata: 'Die Erinnerung konnte nicht eingestellt werden. Bitte versuchen Sie es erneut.',
   bildirimGunluk: 'Ihre heutige Lesung wartet auf Sie.',
   bildirimCuma: 'Gesegneten Freitag! Denken Sie an Ihre Freitagslesung.',
+  anaDevam: 'Weiterlesen',
+  ayarGece: 'Nacht',
+  labelVazgec: 'Abbrechen',
 };
 
 /** German interface texts. */

@@ -146,6 +146,9 @@ const texts: UiTexts = {
   hatirlatHata: 'The reminder could not be set. Please try again.',
   bildirimGunluk: "Today's reading is waiting for you.",
   bildirimCuma: 'Blessed Friday! Remember your Friday reading.',
+  anaDevam: 'Continue',
+  ayarGece: 'Night',
+  labelVazgec: 'Cancel',
 };
 
 /** English interface texts. */

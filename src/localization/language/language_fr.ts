@@ -150,6 +150,9 @@ const texts: UiTexts = {
   hatirlatHata: "Le rappel n'a pas pu être programmé. Veuillez réessayer.",
   bildirimGunluk: 'Votre lecture du jour vous attend.',
   bildirimCuma: "Bon vendredi ! N'oubliez pas votre lecture du vendredi.",
+  anaDevam: 'Reprendre',
+  ayarGece: 'Nuit',
+  labelVazgec: 'Annuler',
 };
 
 /** French interface texts. */

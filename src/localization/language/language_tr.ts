@@ -146,6 +146,9 @@ const texts: UiTexts = {
   hatirlatHata: 'Hatırlatıcı kurulamadı. Lütfen tekrar deneyin.',
   bildirimGunluk: 'Bugünkü okumanız sizi bekliyor.',
   bildirimCuma: 'Hayırlı Cumalar! Cuma okumanızı unutmayın.',
+  anaDevam: 'Devam Et',
+  ayarGece: 'Gece',
+  labelVazgec: 'Vazgeç',
 };
 
 /** Turkish interface texts. */
