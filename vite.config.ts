@@ -42,7 +42,9 @@ function contentSecurityPolicy(): Plugin {
 
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
-  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
+  process.env.ZIRVEL_TEST_ENTRIES === '1'
+    ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html', blank: 'test-entry/blank.html' }
+    : {};
 
 // The browser build installs as an app and keeps all of itself on the device: code,
 // fonts, content tables, pictures and the recordings. Workbox leaves out files over
