@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { test as base, type Browser as PlaywrightBrowser } from '@playwright/test';
 import type { Browser } from 'puppeteer-core';
 import type { Driver, Engine } from './drivers/driver';
@@ -58,7 +59,8 @@ export const test = base.extend<{ driver: Driver }, Workers>({
   ],
   driver: async (
     { engine, webKitServer, firefox, chromium, baseURL, contextOptions, userAgent, deviceScaleFactor },
-    use,
+    give,
+    info,
   ) => {
     const at = baseURL!;
     let driver: Driver;
@@ -78,7 +80,14 @@ export const test = base.extend<{ driver: Driver }, Workers>({
       const close = driver.close;
       driver = { ...driver, close: async () => (await close(), await context.close()) };
     }
-    await use(driver);
+    await give(driver);
+    if (info.status !== info.expectedStatus) {
+      const shot = await driver.screenshot().catch(() => null);
+      if (shot) {
+        writeFileSync(info.outputPath('failure.png'), shot);
+        await info.attach('screen at the failure', { path: info.outputPath('failure.png'), contentType: 'image/png' });
+      }
+    }
     await driver.close();
   },
 });

@@ -60,6 +60,14 @@ export class Zirvel {
     return query(this.d, 'count', q);
   }
 
+  texts(q: Query): Promise<string[]> {
+    return query(this.d, 'texts', q);
+  }
+
+  checked(q: Query): Promise<boolean | null> {
+    return query(this.d, 'checked', q);
+  }
+
   attribute(q: Query, attr: string): Promise<string | null> {
     return query(this.d, 'attribute', q, attr);
   }

@@ -27,6 +27,8 @@ export interface Driver {
   type(text: string): Promise<void>;
   /** The page's process dies as in a crash; null where the engine's driver cannot do it. */
   readonly crash: (() => Promise<void>) | null;
+  /** A PNG of the viewport, for the report of a failed test. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -46,9 +48,11 @@ export async function query<K extends QueryName>(
   d: Driver,
   name: K,
   ...args: Parameters<Queries[K]>
-): Promise<ReturnType<Queries[K]>> {
+): Promise<Awaited<ReturnType<Queries[K]>>> {
+  type Answer = Awaited<ReturnType<Queries[K]>>;
   const call = `window.__zvQueries.${name}(...${JSON.stringify(args)})`;
-  const answer = (await d.evaluate(`window.__zvQueries ? [${call}] : null`)) as [ReturnType<Queries[K]>] | null;
+  const answer = (await d.evaluate(`window.__zvQueries ? Promise.resolve(${call}).then((v) => [v]) : null`)) as
+    [Answer] | null;
   if (answer) return answer[0];
-  return (await d.evaluate(`(() => { ${await queryBundle()}; return ${call}; })()`)) as ReturnType<Queries[K]>;
+  return (await d.evaluate(`(async () => { ${await queryBundle()}; return await ${call}; })()`)) as Answer;
 }

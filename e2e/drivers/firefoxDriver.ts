@@ -51,6 +51,7 @@ export async function firefoxDriver(browser: Browser, base: string, width: numbe
     },
     type: (text) => page.keyboard.type(text),
     crash: null,
+    screenshot: async () => Buffer.from(await page.screenshot()),
     close: () => context.close(),
   };
 }

@@ -17,14 +17,14 @@ function shown(e: Element): boolean {
 }
 
 function all(q: Query): Element[] {
-  const roots = q.within ? [...document.querySelectorAll(q.within)] : [document.body];
+  const roots: ParentNode[] = q.within ? [...document.querySelectorAll(q.within)] : [document];
   const found = roots.flatMap((root) => {
-    const r = root as HTMLElement;
+    const r = (root === document ? document.body : root) as HTMLElement;
     if ('role' in q) return queryAllByRole(r, q.role, q.name === undefined ? {} : { name: matcher(q.name) });
     if ('label' in q) return queryAllByLabelText(r, q.label);
     if ('text' in q)
       return queryAllByText(r, matcher(q.text), { exact: typeof q.text !== 'string' ? undefined : false });
-    const css = [...r.querySelectorAll(q.css)];
+    const css = [...root.querySelectorAll(q.css)];
     return q.hasText ? css.filter((e) => (e.textContent ?? '').includes(q.hasText!)) : css;
   });
   return q.nth === undefined ? found : found.slice(q.nth, q.nth + 1);
@@ -42,16 +42,30 @@ export function visible(q: Query): boolean {
   return first(q) !== null;
 }
 
-/** The middle of the first visible match, brought into view first; null when there is none. */
-export function point(q: Query): { x: number; y: number } | null {
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+/**
+ * The middle of the first visible match, once it can take a click as a user's finger would:
+ * in view, still for a frame (no slide or flight moving it) and the topmost thing at that
+ * point. Null while it is not.
+ */
+export async function point(q: Query): Promise<{ x: number; y: number } | null> {
   const e = first(q);
   if (!e) return null;
   let r = e.getBoundingClientRect();
   if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
     e.scrollIntoView({ block: 'center', inline: 'center' });
-    r = e.getBoundingClientRect();
   }
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  await frame();
+  r = e.getBoundingClientRect();
+  await frame();
+  const still = e.getBoundingClientRect();
+  if (still.x !== r.x || still.y !== r.y || still.width !== r.width || still.height !== r.height) return null;
+  const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  const top = document.elementFromPoint(at.x, at.y);
+  const labels = e instanceof HTMLInputElement ? [...(e.labels ?? [])] : [];
+  if (!top || !(e.contains(top) || labels.some((l) => l.contains(top)))) return null;
+  return at;
 }
 
 export function box(q: Query): { x: number; y: number; width: number; height: number } | null {

@@ -28,6 +28,7 @@ export function playwrightDriver(first: Page, base: string): Driver {
       await page.close();
       page = await first.context().newPage();
     },
+    screenshot: () => page.screenshot(),
     close: async () => {},
   };
 }

@@ -190,6 +190,7 @@ export async function webKitDriver(server: WebKitServer, base: string, width: nu
     async crash() {
       for (const pid of server.webProcesses()) process.kill(pid, 'SIGKILL');
     },
+    screenshot: async () => Buffer.from((await send('GET', '/screenshot')) as string, 'base64'),
     async close() {
       await send('DELETE', '').catch(() => {});
     },
