@@ -207,6 +207,23 @@ test('the prayers are stepped through from the first to the last', async ({ driv
   }
   await app.tap('Sonraki sayfa');
   await app.see(toast('Son sayfadasınız!'));
+  await app.tap('Geri');
+  await app.expectScreen('Dualar');
+  await app.tap('Geri');
+  await app.expectScreen('Menu');
+});
+
+test("the browser's back button goes back inside the app", async ({ driver }) => {
+  // WebKit's back skips history entries a page adds without a tap (as Safari does), and the
+  // app's spare entries are added so: the back button leaves the app there.
+  test.fail(driver.engine === 'webkit', "WebKit skips the app's spare history entries");
+  const app = new Zirvel(driver);
+  await app.returning();
+  await app.open();
+  await app.toMenu();
+  await app.tap(/Kuran'dan Dualar/);
+  await app.tap('1. Dua');
+  await app.expectScreen('AciklamaDua');
   await driver.back();
   await app.expectScreen('Dualar');
   await driver.back();
@@ -260,6 +277,10 @@ async function reach(app: Zirvel, c: ScreenCase): Promise<void> {
       },
       c.records,
     );
+    // Once the store is let go: a page kept for the back button (WebKit) would hold it otherwise.
+    await expect
+      .poll(() => run(app.d, async () => (await navigator.locks.query()).held?.length ?? 0), { timeout: 5000 })
+      .toBe(0);
   }
   if (!c.firstRun) await app.returning();
   await app.open();

@@ -1,7 +1,7 @@
 // WebKit through classic W3C WebDriver: WebKitWebDriver (Debian's webkit2gtk-driver) starts
 // the MiniBrowser of WebKitGTK under a virtual X display. A few commands of the protocol are
 // all the flows need, so the client is these few lines rather than a library.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import type { Driver, Point } from './driver';
@@ -72,26 +72,6 @@ export class WebKitServer {
     return new WebKitServer(proc, url);
   }
 
-  /** The processes this server started, down to the browser's web content processes. */
-  webProcesses(): number[] {
-    const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' })
-      .trim()
-      .split('\n')
-      .map((l) => l.trim().split(/\s+/))
-      .map(([pid, ppid, comm]) => ({ pid: Number(pid), ppid: Number(ppid), comm: comm ?? '' }));
-    const mine = new Set([this.proc.pid!]);
-    for (let grew = true; grew;) {
-      grew = false;
-      for (const p of table) {
-        if (!mine.has(p.pid) && mine.has(p.ppid)) {
-          mine.add(p.pid);
-          grew = true;
-        }
-      }
-    }
-    return table.filter((p) => mine.has(p.pid) && p.comm.startsWith('WebKitWebProces')).map((p) => p.pid);
-  }
-
   stop(): void {
     try {
       process.kill(-this.proc.pid!, 'SIGTERM');
@@ -145,7 +125,7 @@ export async function webKitDriver(server: WebKitServer, base: string, width: nu
         script: `const done = arguments[arguments.length - 1];
           Promise.resolve().then(() => (${expression})).then(
             (v) => done({ v: v === undefined ? null : v }),
-            (e) => done({ e: String((e && e.stack) || e) }));`,
+            (e) => done({ e: String(e) + " " + String(e && e.stack) }));`,
         args: [],
       })) as { v?: unknown; e?: string };
       if (r.e !== undefined) throw new Error(`in the page: ${r.e}`);
@@ -187,9 +167,9 @@ export async function webKitDriver(server: WebKitServer, base: string, width: nu
       ]);
       await send('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions: keys }] });
     },
-    async crash() {
-      for (const pid of server.webProcesses()) process.kill(pid, 'SIGKILL');
-    },
+    // A web process killed under automation takes the session with it, and a new session starts
+    // with data of its own: there is nothing left to look at after a crash.
+    crash: null,
     screenshot: async () => Buffer.from((await send('GET', '/screenshot')) as string, 'base64'),
     async close() {
       await send('DELETE', '').catch(() => {});

@@ -4,6 +4,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { sqlWasmStatements } from './sqlWasmDatabase';
 import type { SqlValue } from './sql';
 import { STORE_LOCK, type WorkerReply, type WorkerRequest } from './sqlWebProtocol';
+import { hasFileSystem, keepWholeFile, memoryDatabase, moveWholeFile, readWholeFile } from './sqlWebWholeFiles';
 
 /** How long a tab waits for another tab to let go of the store before giving up. */
 const LOCK_WAIT_MS = 3000;
@@ -158,7 +159,36 @@ async function takeOver(p: SAHPoolUtil, fileName: string): Promise<void> {
   await dropOldCopy(fileName);
 }
 
+/** Without the file system: the database in memory, read from its kept copy whenever this tab takes the store. */
+async function wholeFileDatabase(fileName: string): Promise<Database> {
+  clearTimeout(idleTimer);
+  if (!release) await acquireLock();
+  const s3 = await (sqlite3 ??= sqlite3InitModule());
+  let db = open.get(fileName);
+  if (!db) {
+    db = memoryDatabase(s3, (await readWholeFile(fileName)) ?? (await readOldCopy(fileName)));
+    open.set(fileName, db);
+  }
+  return db;
+}
+
+/** A change is answered only once its file is kept; one that cannot be kept is undone here too. */
+async function keptAfter<T>(fileName: string, change: () => T): Promise<T> {
+  if (hasFileSystem()) return change();
+  try {
+    const result = change();
+    await keepWholeFile(await (sqlite3 ??= sqlite3InitModule()), open.get(fileName)!, fileName);
+    return result;
+  } catch (e) {
+    // Back to the last state kept: what failed halfway must not be kept with the next change.
+    open.get(fileName)?.close();
+    open.delete(fileName);
+    throw e;
+  }
+}
+
 async function database(fileName: string): Promise<Database> {
+  if (!hasFileSystem()) return wholeFileDatabase(fileName);
   const p = await holdStore();
   let db = open.get(fileName);
   if (!db) {
@@ -199,6 +229,11 @@ async function keepOutside(p: SAHPoolUtil, path: string, newName: string): Promi
 
 /** The file and its journal go together: a journal left behind would be played into the fresh file. */
 async function moveAside(fileName: string, newName: string): Promise<void> {
+  if (!hasFileSystem()) {
+    open.get(fileName)?.close();
+    open.delete(fileName);
+    return moveWholeFile(fileName, newName);
+  }
   const p = await holdStore();
   open.get(fileName)?.close();
   open.delete(fileName);
@@ -223,14 +258,18 @@ async function answer(req: WorkerRequest): Promise<unknown> {
     case 'moveAside':
       await moveAside(req.file, req.newName);
       return null;
-    case 'execute':
-      (await statements(req.file)).execute(req.sql);
-      return null;
-    case 'transaction':
-      (await statements(req.file)).transaction(req.statements);
-      return null;
-    case 'run':
-      return (await statements(req.file)).run(req.sql, req.params);
+    case 'execute': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => (s.execute(req.sql), null));
+    }
+    case 'transaction': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => (s.transaction(req.statements), null));
+    }
+    case 'run': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => s.run(req.sql, req.params));
+    }
     case 'query':
       return (await statements(req.file)).table(req.sql, req.params as SqlValue[]);
   }
