@@ -18,7 +18,8 @@ export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // The engines' flows share the workers with the Chromium suite: CI has the machine to itself.
+  workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,

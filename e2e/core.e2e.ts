@@ -65,6 +65,32 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   await app.expectAttribute(PLAY, 'aria-pressed', 'false');
 });
 
+test('home takes its first tap as soon as it shows', async ({ driver }) => {
+  const app = new Zirvel(driver);
+  await app.returning();
+  await app.open();
+  await app.expectScreen('Ana', 10_000);
+  // From the press on the menu card to the menu screen drawn, in the page's own clock.
+  await run(driver, () => {
+    const w = window as unknown as { __tap: { down?: number; shown?: number } };
+    w.__tap = {};
+    addEventListener('pointerdown', () => (w.__tap.down ??= performance.now()), true);
+    new MutationObserver(() => {
+      if (w.__tap.shown === undefined && document.querySelector('[data-screen="Menu"]:not([hidden])'))
+        requestAnimationFrame(() => (w.__tap.shown ??= performance.now()));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await app.tap('Oku');
+  await app.expectScreen('Menu');
+  const read = () => run(driver, () => (window as unknown as { __tap: { down?: number; shown?: number } }).__tap);
+  await expect.poll(async () => typeof (await read()).shown).toBe('number');
+  const tap = (await read()) as { down: number; shown: number };
+  expect(tap.shown).toBeGreaterThan(tap.down);
+  test
+    .info()
+    .annotations.push({ type: 'first tap', description: `${(tap.shown - tap.down).toFixed(0)} ms to the menu` });
+});
+
 test('the automatic reader turns with the recitation, and a slide back catches up', async ({ driver }) => {
   const app = new Zirvel(driver);
   const audio = new Recitation(driver);
