@@ -16,14 +16,12 @@ interface AppDialogProps {
   actionsAlign?: 'space-evenly' | 'space-between' | 'flex-end';
   /** The system back action; absent where it must not close the dialog. */
   onBack?: () => void;
-  /** Only the consent explanation closes on a tap outside. */
-  onBackdrop?: () => void;
 }
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /**
- * The app's modal alert dialog: a tap outside does nothing unless the caller says so.
+ * The app's modal alert dialog: a tap outside does nothing.
  * Focus moves into it when it opens, stays in it, and goes back to the control that
  * opened it when it closes.
  */
@@ -35,7 +33,6 @@ export function AppDialog({
   actions,
   actionsAlign = 'flex-end',
   onBack,
-  onBackdrop,
 }: AppDialogProps): ReactNode {
   const titleId = useId();
   const { sp } = useScale();
@@ -68,7 +65,7 @@ export function AppDialog({
 
   return createPortal(
     <div className="zv-dialog-layer">
-      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" onClick={onBackdrop} />
+      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" />
       <div
         ref={box}
         className="zv-dialog"
