@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { SIZES } from '../scripts/sizes.mjs';
 import { App } from './app';
-import { accessibilityProblems, layoutProblems, partSelector, reach, SCREENS } from './layout';
+import {
+  accessibilityProblems,
+  emulateSystemBars,
+  frameAgainstBars,
+  layoutProblems,
+  partSelector,
+  reach,
+  SCREENS,
+  SYSTEM_BARS,
+} from './layout';
 
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}×${size.height}`, () => {
@@ -17,6 +26,23 @@ for (const size of SIZES) {
         expect(await accessibilityProblems(page)).toEqual([]);
         // A heading names every screen and dialog for those who move through them by headings.
         if (c.part !== 'menu') await expect(page.locator(partSelector(c)).locator('h1, h2').first()).toBeVisible();
+      });
+    }
+  });
+}
+
+// Every screen and dialog again with the system's bars of two phones: the frame, and so every
+// control in it, stays clear of the bars, and nothing lies over anything.
+for (const bars of SYSTEM_BARS) {
+  test.describe(`phone 390×844 with the bars of ${bars.name} (${bars.top}/${bars.bottom})`, () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    for (const c of SCREENS) {
+      test(`${c.name}: clear of the system's bars, nothing over anything`, async ({ page }) => {
+        await emulateSystemBars(page, bars);
+        await reach(new App(page), c);
+        expect(await frameAgainstBars(page, bars)).toEqual([]);
+        expect(await layoutProblems(page, partSelector(c))).toEqual([]);
       });
     }
   });
@@ -43,6 +69,21 @@ test.describe('the app on a wide screen', () => {
       .poll(() => page.locator('.zv-ana-title').evaluate((e) => parseFloat(getComputedStyle(e).fontSize)))
       .toBeCloseTo((60 * width) / 750, 1);
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(144, 29, 29)');
+  });
+
+  test('stands between the system bars of a tablet held sideways, centred there', async ({ page }) => {
+    const bars = { name: 'tablet', top: 24, bottom: 20 };
+    await emulateSystemBars(page, bars);
+    const app = new App(page);
+    await app.skipFirstRun();
+    await app.open();
+    await app.expectScreen('Ana');
+    expect(await frameAgainstBars(page, bars)).toEqual([]);
+    const frame = (await page.getByTestId('app-frame').boundingBox())!;
+    expect(frame.y).toBe(24);
+    expect(frame.height).toBe(820 - 24 - 20);
+    expect(frame.width).toBeCloseTo(((820 - 44) * 750) / 1400, 0);
+    expect(frame.x).toBeCloseTo((1180 - frame.width) / 2, 0);
   });
 
   test('turning the screen upright gives the app the whole screen again', async ({ page }) => {
