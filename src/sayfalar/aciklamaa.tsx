@@ -8,7 +8,7 @@ import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
