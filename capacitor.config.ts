@@ -6,9 +6,9 @@ const config: CapacitorConfig = {
   appName: 'Zirvel',
   webDir: 'dist',
   plugins: {
-    // Android draws the app edge to edge; the page keeps its own frame inside the system's bars
-    // from env(safe-area-inset-*) (viewport-fit=cover), so Capacitor only passes the insets on,
-    // with light bar icons over the dark red that shows under the bars.
+    // Android draws the app edge to edge, as iOS does; the page keeps its own frame inside the
+    // system's bars from env(safe-area-inset-*) (viewport-fit=cover), so Capacitor only passes the
+    // insets on. Light bar content on both platforms, over the dark red that shows under the bars.
     SystemBars: {
       insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
