@@ -32,10 +32,13 @@ export function useBanner(slot: RefObject<HTMLElement | null>, position: 'top' |
     if (!enabled || !ads.platform) return;
     let live = true;
     let _bottomBannerAd: BannerOwner | null = null;
+    // The iOS plugin moves a top banner up by its margin where it should move it down, so on
+    // iOS every banner is placed from the bottom, which it counts the right way.
+    const edge = position === 'top' && ads.platform === 'ios' ? 'bottom' : position;
     const stopWaiting = whenAdsAllowed(({ npa }) => {
-      const margin = marginFor(slot.current, position);
+      const margin = marginFor(slot.current, edge);
       _bottomBannerAd = ads.banner(
-        { adId: AdmobIslemleriYeni.banner1Canli, npa, position, margin },
+        { adId: AdmobIslemleriYeni.banner1Canli, npa, position: edge, margin },
         {
           loaded: () => {
             if (live) setLoaded(true);
