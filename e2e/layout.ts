@@ -104,6 +104,41 @@ async function chooseNight(page: Page): Promise<void> {
   });
 }
 
+/** The system's bars at each edge, as a phone reports them to the page. */
+export interface SystemBars {
+  name: string;
+  top: number;
+  bottom: number;
+  left?: number;
+  right?: number;
+}
+
+export const SYSTEM_BARS: SystemBars[] = [
+  { name: 'an Android phone with three-button navigation', top: 48, bottom: 48 },
+  { name: 'a notched iPhone', top: 59, bottom: 34 },
+];
+
+/** Gives the page the system's bars as a phone would (`env(safe-area-inset-*)`), from now on. */
+export async function emulateSystemBars(page: Page, bars: SystemBars): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { top, bottom, left = 0, right = 0 } = bars;
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left, right } });
+}
+
+/** Where the app's frame stands against the bars: nothing of it may lie under one. */
+export async function frameAgainstBars(page: Page, bars: SystemBars): Promise<string[]> {
+  const frame = (await page.getByTestId('app-frame').boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  const { top, bottom, left = 0, right = 0 } = bars;
+  const problems: string[] = [];
+  if (frame.y < top - 0.5) problems.push(`the frame starts at y ${frame.y}, under the top bar (${top})`);
+  if (frame.y + frame.height > height - bottom + 0.5)
+    problems.push(`the frame ends at y ${frame.y + frame.height}, under the bottom bar (from ${height - bottom})`);
+  if (frame.x < left - 0.5 || frame.x + frame.width > width - right + 0.5)
+    problems.push(`the frame runs from x ${frame.x} to ${frame.x + frame.width}, under a side bar`);
+  return problems;
+}
+
 /** Saved pages written through the web store before the app is opened. */
 export async function seedRecords(page: Page, records: [string, number][]): Promise<void> {
   await page.goto('test-entry/store.html');
