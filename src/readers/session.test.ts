@@ -33,7 +33,7 @@ describe('the play button and the start of a recording', () => {
       at('page', 'idle'),
       { type: 'tap' },
       { play: 'starting', startId: 2 },
-      [{ type: 'start', startId: 2, seekMs: 100 }],
+      [{ type: 'start', startId: 2, seekMs: 100, end: { ms: 200, cut: true } }],
     ],
     [
       'starting: a second tap never starts twice',
@@ -51,11 +51,11 @@ describe('the play button and the start of a recording', () => {
       [{ type: 'resume' }],
     ],
     [
-      'a good seek plays, aiming at the page end',
+      'a good seek plays; the page end came with the start',
       at('page', 'starting'),
       { type: 'started', startId: 1, seekStatus: 1 },
       { play: 'playing' },
-      [{ type: 'boundary', ms: 200 }],
+      [],
     ],
     [
       'a failed seek is logged and the player stopped, so nothing sounds behind an idle button',
@@ -97,14 +97,14 @@ describe('the play button and the start of a recording', () => {
       at('follow', 'idle', { page: page(4) }),
       { type: 'tap' },
       { play: 'starting' },
-      [{ type: 'start', startId: 2, seekMs: 100 }],
+      [{ type: 'start', startId: 2, seekMs: 100, end: { ms: 200, cut: false } }],
     ],
     [
       'a surah page plays from its beginning',
       at('recording', 'idle'),
       { type: 'tap' },
       { play: 'starting' },
-      [{ type: 'start', startId: 2, seekMs: 0 }],
+      [{ type: 'start', startId: 2, seekMs: 0, end: null }],
     ],
   ])('%s', (...row) => check(row));
 });
@@ -166,7 +166,7 @@ describe('what ends playback', () => {
       at('recording', 'playing'),
       { type: 'duration', ms: 10_000.9 },
       { durationMs: 10_000 },
-      [{ type: 'boundary', ms: 9800 }],
+      [{ type: 'end', end: { ms: 9800, cut: false } }],
     ],
     [
       'a length reported before playing is kept for later',
@@ -209,7 +209,7 @@ describe('the automatic reader follows the recording', () => {
       { page: 3, play: 'playing' },
       [
         { type: 'turn', page: page(3), animate: true },
-        { type: 'boundary', ms: 300 },
+        { type: 'end', end: { ms: 300, cut: false } },
       ],
     ],
     [
@@ -219,7 +219,7 @@ describe('the automatic reader follows the recording', () => {
       { page: 3 },
       [
         { type: 'turn', page: page(3), animate: true },
-        { type: 'boundary', ms: 300 },
+        { type: 'end', end: { ms: 300, cut: false } },
       ],
     ],
     [
@@ -235,7 +235,7 @@ describe('the automatic reader follows the recording', () => {
       at('follow', 'playing'),
       { type: 'swipe', page: page(4) },
       { page: 4 },
-      [{ type: 'boundary', ms: 400 }],
+      [{ type: 'end', end: { ms: 400, cut: false } }],
     ],
     [
       'a swipe before playing only moves the page',
@@ -252,7 +252,7 @@ describe('the automatic reader follows the recording', () => {
       [
         { type: 'turn', page: page(4), animate: false },
         { type: 'seek', ms: 300 },
-        { type: 'boundary', ms: 400 },
+        { type: 'end', end: { ms: 400, cut: false } },
       ],
     ],
     [

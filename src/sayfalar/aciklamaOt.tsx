@@ -9,6 +9,7 @@ import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { colors } from '../ui/colors';
@@ -67,6 +68,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         onBack={reader.back}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         items={readerBarItems(t, h, [
           { kind: 'spacerSmaller' },
@@ -93,7 +95,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
           ))}
         </Swiper>
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

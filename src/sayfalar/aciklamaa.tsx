@@ -6,6 +6,7 @@ import { LAST_PAGE, FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -55,6 +56,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         onBack={reader.back}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         firstSelected
         items={readerBarItems(t, h, [
@@ -73,7 +75,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
           display={reader.display}
         />
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

@@ -6,6 +6,7 @@ import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -47,33 +48,36 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
 
   const title = atPage(t.Sureler, n);
   return (
-    <ReaderChrome
-      title={title}
-      barColor={colors.darkRed}
-      discColor={reader.display.pageColor}
-      onBack={reader.back}
-      playing={reader.playing}
-      onPlay={reader.tap}
-      playLabel={t.labelOynat}
-      playDocked
-      firstSelected
-      announce={title}
-      items={readerBarItems(t, h, [
-        { kind: 'previous', onTap: () => move(-1) },
-        { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
-        { kind: 'spacerSmaller' },
-        { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
-        { kind: 'next', onTap: () => move(1) },
-      ])}
-      footer={<BannerSlot />}
-    >
-      <ReaderPage
+    <>
+      <ReaderChrome
         title={title}
-        arabic={atPage(t.SurelerArapca, n)}
-        meaning={atPage(t.SurelerAnlam, n)}
-        meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
-        display={reader.display}
-      />
-    </ReaderChrome>
+        barColor={colors.darkRed}
+        discColor={reader.display.pageColor}
+        onBack={reader.back}
+        playing={reader.playing}
+        onPlay={reader.tap}
+        playLabel={t.labelOynat}
+        playDocked
+        firstSelected
+        announce={title}
+        items={readerBarItems(t, h, [
+          { kind: 'previous', onTap: () => move(-1) },
+          { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
+          { kind: 'spacerSmaller' },
+          { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
+          { kind: 'next', onTap: () => move(1) },
+        ])}
+        footer={<BannerSlot />}
+      >
+        <ReaderPage
+          title={title}
+          arabic={atPage(t.SurelerArapca, n)}
+          meaning={atPage(t.SurelerAnlam, n)}
+          meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
+          display={reader.display}
+        />
+      </ReaderChrome>
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
+    </>
   );
 }

@@ -8,6 +8,8 @@ export const PREF_TYPES = {
   font: 'int',
   arapcabuyuk: 'double',
   turkcebuyuk: 'double',
+  /** The listening speed of the readers that play a recording. */
+  hiz: 'double',
 } as const;
 
 export type PrefKey = keyof typeof PREF_TYPES;

@@ -36,6 +36,8 @@ interface ReaderChromeProps {
   footer?: ReactNode;
   /** Said politely to a screen reader whenever it changes: the page shown. */
   announce?: string;
+  /** The listening options' button at the title bar's end (readers with a recording). */
+  listen?: { label: string; text: string; status: string | undefined; onTap: () => void };
   children: ReactNode;
 }
 
@@ -54,10 +56,12 @@ export function ReaderChrome({
   firstSelected = false,
   footer,
   announce,
+  listen,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
   useAnnouncement(announce);
+  useAnnouncement(listen?.status);
   // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
   const playSize = (playDocked ? Math.min(w(90), h(90)) : w(80)) * 1.4;
   const playButton = onPlay ? (
@@ -80,7 +84,24 @@ export function ReaderChrome({
         <h1 lang={titleLang} style={{ fontSize: sp(40), color: colors.cream }}>
           {title}
         </h1>
-        <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
+        {listen ? (
+          <button
+            type="button"
+            className="zv-listen-button"
+            aria-label={listen.status ? `${listen.label}, ${listen.status}` : listen.label}
+            onClick={listen.onTap}
+            style={{ width: h(50) * 1.6, fontSize: sp(26), color: colors.cream }}
+          >
+            <span aria-hidden="true">{listen.text}</span>
+            {listen.status ? (
+              <span aria-hidden="true" className="zv-listen-status" style={{ fontSize: sp(18) }}>
+                {listen.status}
+              </span>
+            ) : null}
+          </button>
+        ) : (
+          <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
+        )}
       </header>
       <div className="zv-reader-content zv-turns">{children}</div>
       {onPlay && !playDocked ? playButton : null}

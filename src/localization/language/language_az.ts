@@ -123,6 +123,22 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Ana səhifəyə qayıt',
   hataYukleme: 'Səhifə yüklənə bilmədi. İnternet bağlantınızı yoxlayıb yenidən cəhd edin.',
   labelYeniSurum: 'Yeni versiya yükləndi; tətbiq növbəti açılışda yenilənəcək.',
+  labelDinle: 'Dinləmə seçimləri',
+  dinleBaslik: 'Dinləmə',
+  dinleHiz: 'Sürət',
+  dinleTekrar: 'Səhifəni təkrarla',
+  dinleBirKez: 'Bir dəfə',
+  dinleKez: '{n} dəfə',
+  dinleSonsuz: 'Fasiləsiz',
+  dinleAra: 'Təkrarlar arası fasilə',
+  dinleSaniye: '{n} san',
+  dinleZamanlayici: 'Yuxu taymeri',
+  dinleKapali: 'Söndürülüb',
+  dinleBuSayfa: 'Bu səhifədən sonra',
+  dinleSayfaSonra: '{n} səhifədən sonra',
+  dinleDakikaSonra: '{n} dəqiqədən sonra',
+  dinleKalan: '{n} təkrar qaldı',
+  dinleSurekliTekrar: 'Fasiləsiz təkrarlanır',
 };
 
 /** Azerbaijani interface texts. */

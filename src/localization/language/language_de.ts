@@ -123,6 +123,22 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Zurück zur Startseite',
   hataYukleme: 'Die Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   labelYeniSurum: 'Eine neue Version wurde geladen; sie wird beim nächsten Öffnen der App verwendet.',
+  labelDinle: 'Wiedergabeoptionen',
+  dinleBaslik: 'Anhören',
+  dinleHiz: 'Geschwindigkeit',
+  dinleTekrar: 'Seite wiederholen',
+  dinleBirKez: 'Einmal',
+  dinleKez: '{n}-mal',
+  dinleSonsuz: 'Endlos',
+  dinleAra: 'Pause zwischen Wiederholungen',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Schlaftimer',
+  dinleKapali: 'Aus',
+  dinleBuSayfa: 'Nach dieser Seite',
+  dinleSayfaSonra: 'Nach {n} Seiten',
+  dinleDakikaSonra: 'In {n} Minuten',
+  dinleKalan: 'Noch {n}-mal',
+  dinleSurekliTekrar: 'Wird endlos wiederholt',
 };
 
 /** German interface texts. */

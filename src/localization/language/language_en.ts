@@ -123,6 +123,22 @@ const texts: UiTexts = {
   hataAnaSayfa: 'Back to home',
   hataYukleme: 'The page could not be loaded. Check your connection and try again.',
   labelYeniSurum: 'A new version has been downloaded; it will be used the next time you open the app.',
+  labelDinle: 'Listening options',
+  dinleBaslik: 'Listening',
+  dinleHiz: 'Speed',
+  dinleTekrar: 'Repeat the page',
+  dinleBirKez: 'Once',
+  dinleKez: '{n} times',
+  dinleSonsuz: 'Endlessly',
+  dinleAra: 'Pause between repeats',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Sleep timer',
+  dinleKapali: 'Off',
+  dinleBuSayfa: 'After this page',
+  dinleSayfaSonra: 'After {n} pages',
+  dinleDakikaSonra: 'In {n} minutes',
+  dinleKalan: 'Repeats left: {n}',
+  dinleSurekliTekrar: 'Repeating endlessly',
 };
 
 /** English interface texts. */

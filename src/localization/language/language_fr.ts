@@ -124,6 +124,22 @@ const texts: UiTexts = {
   hataYukleme: "La page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
   labelYeniSurum:
     "Une nouvelle version a été téléchargée ; elle sera utilisée à la prochaine ouverture de l'application.",
+  labelDinle: "Options d'écoute",
+  dinleBaslik: 'Écoute',
+  dinleHiz: 'Vitesse',
+  dinleTekrar: 'Répéter la page',
+  dinleBirKez: 'Une fois',
+  dinleKez: '{n} fois',
+  dinleSonsuz: 'Sans fin',
+  dinleAra: 'Pause entre les répétitions',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Arrêt programmé',
+  dinleKapali: 'Désactivé',
+  dinleBuSayfa: 'Après cette page',
+  dinleSayfaSonra: 'Après {n} pages',
+  dinleDakikaSonra: 'Dans {n} minutes',
+  dinleKalan: 'Encore {n} fois',
+  dinleSurekliTekrar: 'Répétition sans fin',
 };
 
 /** French interface texts. */

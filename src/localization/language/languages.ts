@@ -146,6 +146,23 @@ export const UI_TEXT_KEYS = [
   'hataYukleme',
   // The browser build's note that a new version has been kept for the next start.
   'labelYeniSurum',
+  // The listening options of the readers that play a recording ({n}: a number).
+  'labelDinle',
+  'dinleBaslik',
+  'dinleHiz',
+  'dinleTekrar',
+  'dinleBirKez',
+  'dinleKez',
+  'dinleSonsuz',
+  'dinleAra',
+  'dinleSaniye',
+  'dinleZamanlayici',
+  'dinleKapali',
+  'dinleBuSayfa',
+  'dinleSayfaSonra',
+  'dinleDakikaSonra',
+  'dinleKalan',
+  'dinleSurekliTekrar',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
