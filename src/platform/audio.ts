@@ -301,7 +301,8 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
       end = next;
       // A new end while the stretch sounds: heard on from here to the new one.
       if (voiced && voicePlaying && moved && next) void seekVoice(heard());
-      else loop();
+      // With the page shown, the next frame's report comes soon enough; hidden, the timer is aimed anew.
+      else if (document.visibilityState !== 'visible') loop();
     },
     setSpeed(next) {
       if (next === speed) return;
