@@ -1,6 +1,7 @@
 import './ui/base.css';
 import './ui/fonts.css';
 import './ui/theme.css';
+import './main.css';
 
 import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,3 +1,5 @@
+import './menuCard.css';
+
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import type { Route } from '../navigation/routes';

@@ -1,3 +1,5 @@
+import './aciklamaOt.css';
+
 import 'swiper/css';
 import 'swiper/css/virtual';
 

@@ -9,7 +9,7 @@ import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';

@@ -3,7 +3,7 @@ import { useSwiperSlide } from 'swiper/react';
 import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow } from '../readers/pages';
 import { useReaderDisplay } from '../readers/useReaderDisplay';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { ReaderPage } from '../ui/ReaderPage';
 
 /** One page of the automatic reader; it loads the display settings itself. */

@@ -8,7 +8,7 @@ import { PRAYER_COUNT } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useInterstitial } from '../reklam/interstitial';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage } from '../ui/ReaderPage';

@@ -1,3 +1,5 @@
+import './ana.css';
+
 import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 'react';
 import { AnaButon } from '../butonlar/anaButon';
 import { ANA_PICTURES } from './anaAssets';

@@ -1,3 +1,5 @@
+import './ayarlar.css';
+
 import { useId, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';

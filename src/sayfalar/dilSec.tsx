@@ -1,10 +1,12 @@
+import './dilSec.css';
+
 import { useRef, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { writePref } from '../settings/appPreferences';
 import { services } from '../platform/services';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScale } from '../ui/scaler';

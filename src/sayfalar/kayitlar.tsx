@@ -1,3 +1,5 @@
+import './kayitlar.css';
+
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { kayit } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
@@ -7,7 +9,7 @@ import { services } from '../platform/services';
 import { pageOfRecord } from '../readers/pages';
 import { useReaderChoice } from '../readers/useOpenReader';
 import { Databasea } from '../untils/Database';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { AppDialog, DialogButton } from '../ui/dialog';

@@ -6,7 +6,7 @@ import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { BackDisc } from '../ui/BackDisc';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { useScale } from '../ui/scaler';
 import './kaynaklar.css';

@@ -1,10 +1,12 @@
+import './sayfabul.css';
+
 import { useState, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { isBookPage, parsePageNumber } from '../readers/pages';
 import { useReaderChoice } from '../readers/useOpenReader';
-import { BannerSlot } from '../ui/BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { CollapsingHeader } from '../ui/CollapsingHeader';
 import { colors } from '../ui/colors';
 import { useScale } from '../ui/scaler';

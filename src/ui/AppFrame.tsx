@@ -1,3 +1,5 @@
+import './AppFrame.css';
+
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { LiveRegion } from './LiveRegion';
 import { useFrame, useScale } from './scaler';

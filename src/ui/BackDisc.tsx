@@ -1,3 +1,5 @@
+import './BackDisc.css';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { Icon } from './Icon';

@@ -1,6 +1,8 @@
+import './CardColumnLayout.css';
+
 import type { ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from './colors';
 import { useScale } from './scaler';
 import { TitleBar } from './TitleBar';

@@ -1,3 +1,5 @@
+import './CollapsingHeader.css';
+
 import type { ReactNode } from 'react';
 import { BackDisc } from './BackDisc';
 import { colors } from './colors';

@@ -2,7 +2,7 @@ import './EighthsLayout.css';
 
 import type { ReactNode } from 'react';
 import { BackDisc } from './BackDisc';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from './colors';
 import { useScale } from './scaler';
 

@@ -1,3 +1,5 @@
+import './LanguageDropDown.css';
+
 import { useState, type ReactNode } from 'react';
 import { changeLanguage } from '../localization/locale_constant';
 import { Languages, useBuildContext } from '../localization/language/languages';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../navigation/Navigator';
 import { BackDisc } from './BackDisc';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from './colors';
 import { useScale } from './scaler';
 

@@ -1,3 +1,5 @@
+import './TitleBar.css';
+
 import type { ReactNode } from 'react';
 import { useScale } from './scaler';
 import { Icon } from './Icon';

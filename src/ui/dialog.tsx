@@ -1,3 +1,5 @@
+import './dialog.css';
+
 import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../navigation/Navigator';

@@ -1,3 +1,5 @@
+import './toast.css';
+
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 /** Below this a short message cannot be read at a glance, whatever size a screen asks for. */

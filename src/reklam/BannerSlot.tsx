@@ -1,8 +1,8 @@
 import './BannerSlot.css';
 
 import { useRef, type ReactNode } from 'react';
-import { BANNER_HEIGHT, useBanner } from '../reklam/useBanner';
-import { colors } from './colors';
+import { BANNER_HEIGHT, useBanner } from './useBanner';
+import { colors } from '../ui/colors';
 
 interface BannerSlotProps {
   /** The strip is kept (cream) from the start, loaded or not. */

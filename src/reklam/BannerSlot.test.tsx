@@ -11,7 +11,7 @@ import { installServices } from '../platform/services';
 import { manualBack } from '../platform/testing/systemBack';
 import { fakeAdService, type FakeAds } from '../platform/testing/ads';
 import { noTracking } from '../platform/tracking';
-import { resetAdGate, startAdGate } from '../reklam/adGate';
+import { resetAdGate, startAdGate } from './adGate';
 import { BannerSlot } from './BannerSlot';
 
 let fake: FakeAds;
