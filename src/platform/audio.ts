@@ -89,6 +89,8 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     src: { get: () => voiceUrl },
   });
   const fire = (type: string) => stand.dispatchEvent(new Event(type));
+  /** Where the element hands over to the voice, so that a page that must end exactly does. */
+  let handoverAt: number | null = null;
 
   /** The element in the document is the one that plays: tests and media controls find it. */
   const show = (which: HTMLAudioElement) => {
@@ -115,8 +117,10 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   const loop = () => {
     stopLoop();
     if (released || state().paused()) return;
+    if (handoverAt !== null && !voiced && el.currentTime * 1000 >= handoverAt) handOver();
     report();
-    const left = end === null ? Infinity : (end.ms - state().now()) / speed;
+    const due = handoverAt !== null && !voiced ? Math.min(handoverAt, end?.ms ?? Infinity) : (end?.ms ?? null);
+    const left = due === null ? Infinity : (due - state().now()) / speed;
     if (document.visibilityState === 'visible') {
       frame = requestAnimationFrame(loop);
       // Frames come every 16 ms or so; an end before the next one gets a timer of its own.
@@ -130,6 +134,8 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
 
   el.addEventListener('playing', loop);
   el.addEventListener('pause', () => {
+    // Handed over to the voice, whose reports go on.
+    if (voiced) return;
     stopLoop();
     report();
   });
@@ -196,6 +202,43 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     else report();
     return SEEK_OK;
   };
+  const voiceFor = (url: string) => {
+    if (!audio) return null;
+    if (!voice || voiceUrl !== url) {
+      voice?.close();
+      voice = exactVoice(url, audio);
+      voiceUrl = url;
+      void voice.durationMs().then((ms) => {
+        standDuration = ms === null ? NaN : ms / 1000;
+        if (ms !== null && !released && voiced) emit(duration, Math.trunc(ms));
+      });
+    }
+    return voice;
+  };
+  /** The element is playing on and the end must now be exact: the voice takes the rest of the page. */
+  const prepareHandover = (next: PlayerEnd) => {
+    const v = voiceFor(el.currentSrc || el.src);
+    const from = el.currentTime * 1000 + 400;
+    handoverAt = null;
+    if (!v || next.ms - from < 100) return;
+    void v.prepare(from, next.ms, speed).then((ready) => {
+      if (ready && end === next && !voiced && !el.paused) {
+        handoverAt = from;
+        loop();
+      }
+    });
+  };
+  const handOver = () => {
+    const at = el.currentTime * 1000;
+    handoverAt = null;
+    el.pause();
+    voiced = true;
+    voiceAt = at;
+    show(stand);
+    voice?.start(heardToEnd, at);
+    voicePlaying = true;
+    fire('playing');
+  };
   const toElement = () => {
     if (!voiced) return;
     voiced = false;
@@ -217,21 +260,15 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     async play(source) {
       if (released) throw new Error('player released');
       cancelFade();
+      handoverAt = null;
       const url = new URL(assetBase + source, document.baseURI).href;
-      if (end?.cut && typeof AudioContext === 'function') {
-        // Made within the tap, which lets it sound.
+      // Made within the tap, which lets it sound, also for a voice that takes over later.
+      if (typeof AudioContext === 'function') {
         audio ??= new AudioContext();
         if (audio.state !== 'running') void audio.resume();
+      }
+      if (end?.cut && voiceFor(url)) {
         el.pause();
-        if (!voice || voiceUrl !== url) {
-          voice?.close();
-          voice = exactVoice(url, audio);
-          voiceUrl = url;
-          void voice.durationMs().then((ms) => {
-            standDuration = ms === null ? NaN : ms / 1000;
-            if (ms !== null && !released && voiced) emit(duration, Math.trunc(ms));
-          });
-        }
         voiced = true;
         show(stand);
         // Heard from the seek that follows; a start from the top is a seek to 0.
@@ -240,7 +277,7 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
         return;
       }
       voiced = false;
-      voice?.close();
+      voice?.stop();
       voicePlaying = false;
       show(el);
       // Playing a source starts it from its beginning, as a new source would.
@@ -299,6 +336,8 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     setEnd(next) {
       const moved = next?.ms !== end?.ms;
       end = next;
+      handoverAt = null;
+      if (next?.cut && !voiced && !el.paused) return prepareHandover(next);
       // A new end while the stretch sounds: heard on from here to the new one.
       if (voiced && voicePlaying && moved && next) void seekVoice(heard());
       // With the page shown, the next frame's report comes soon enough; hidden, the timer is aimed anew.

@@ -12,8 +12,11 @@ import { timeStretch } from './timeStretch';
 export interface ExactVoice {
   /** Fetches and decodes [fromMs, toMs) at `rate`; false when the file or the browser cannot do it. */
   prepare(fromMs: number, toMs: number, rate?: number): Promise<boolean>;
-  /** Sounds the prepared stretch from its start now, on the audio clock, then calls `onEnd`. */
-  start(onEnd: () => void): void;
+  /**
+   * Sounds the prepared stretch now, on the audio clock, from its start or from `atMs`
+   * within it (taking over from an element that has played up to there), then calls `onEnd`.
+   */
+  start(onEnd: () => void, atMs?: number): void;
   /** Where the sounding stretch is now, on the audio clock; null while it is silent. */
   position(): number | null;
   /** The recording's length, once its layout is read. */
@@ -71,16 +74,36 @@ export function recordingMap(url: string): Promise<RecordingMap | null> {
 async function readMap(url: string): Promise<RecordingMap | null> {
   const head = await fetchBytes(url, 0, 4096);
   const size = Number.isFinite(head.size) ? head.size : head.bytes.length;
-  const tag = id3v2Length(head.bytes);
-  const after = tag === 0 ? head.bytes : (await fetchBytes(url, tag, tag + 4096)).bytes;
-  const tail = size > head.bytes.length ? (await fetchBytes(url, Math.max(0, size - 512), size)).bytes : head.bytes;
-  const read = mp3Layout(after, tag, tail, size);
-  if (!read.layout) return refuse(url, read.why);
-  const layout = read.layout;
+  const read: ReadBytes = async (from, to) =>
+    to <= head.bytes.length ? head.bytes.subarray(from, to) : (await fetchBytes(url, from, to)).bytes;
+  const map = await mapOf(read, size, (layout) => {
+    if (typeof Worker !== 'function')
+      throw new Error('a variable bit rate needs a frame index, and there is no worker');
+    return frameIndex(url, layout);
+  });
+  return typeof map === 'string' ? refuse(url, map) : map;
+}
+
+/**
+ * How a recording's frames lie, read from its start and end (and, for a variable bit rate,
+ * its index of frames); a string says why the exact path cannot take it.
+ */
+export async function mapOf(
+  read: ReadBytes,
+  size: number,
+  indexFrames: (layout: Mp3Layout) => Promise<Uint32Array>,
+): Promise<RecordingMap | string> {
+  const head = await read(0, Math.min(size, 10));
+  const tag = id3v2Length(head);
+  const after = await read(tag, Math.min(size, tag + 4096));
+  const tail = await read(Math.max(0, size - 512), size);
+  const found = mp3Layout(after, tag, tail, size);
+  if (!found.layout) return found.why;
+  const layout = found.layout;
   if (layout.constant) return { layout, offsets: null };
-  if (typeof Worker !== 'function')
-    return refuse(url, 'a variable bit rate needs a frame index, and there is no worker');
-  return { layout, offsets: await frameIndex(url, layout) };
+  const offsets = await indexFrames(layout);
+  if (offsets.length === 0) return 'no frames found in the file';
+  return { layout, offsets };
 }
 
 /** The first and last frames to read for [fromMs, toMs), and where fromMs falls in their decode. */
@@ -112,16 +135,21 @@ export function frameAt(bytes: Uint8Array, base: number, layout: Mp3Layout, k: n
   return -1;
 }
 
-/** The bytes of frames [first, last) of the recording. */
-async function framesOf(url: string, map: RecordingMap, first: number, last: number): Promise<Uint8Array | null> {
+/** Reads bytes [from, to) of a recording. */
+export type ReadBytes = (from: number, to: number) => Promise<Uint8Array>;
+
+/** The bytes of frames [first, last) of the recording, or null where frame `first` is not found. */
+export async function framesOf(
+  read: ReadBytes,
+  map: RecordingMap,
+  first: number,
+  last: number,
+): Promise<Uint8Array | null> {
   const { layout, offsets } = map;
-  if (offsets) {
-    const from = offsets[first] ?? layout.audioEnd;
-    return (await fetchBytes(url, from, offsets[last] ?? layout.audioEnd)).bytes;
-  }
+  if (offsets) return read(offsets[first] ?? layout.audioEnd, offsets[last] ?? layout.audioEnd);
   const approx = (k: number) => layout.audioStart + Math.floor(k * layout.frameBytes);
   const base = Math.max(layout.audioStart, approx(first) - 8);
-  const { bytes } = await fetchBytes(url, base, Math.min(layout.audioEnd, approx(last) + 8));
+  const bytes = await read(base, Math.min(layout.audioEnd, approx(last) + 8));
   const at = frameAt(bytes, base, layout, first);
   return at < 0 ? null : bytes.subarray(at);
 }
@@ -138,7 +166,12 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
     const map = await recordingMap(url);
     if (!map) return null;
     const plan = stretchPlan(map, fromMs, toMs);
-    const bytes = await framesOf(url, map, plan.first, plan.last);
+    const bytes = await framesOf(
+      async (from, to) => (await fetchBytes(url, from, to)).bytes,
+      map,
+      plan.first,
+      plan.last,
+    );
     if (!bytes) return null;
     const decoder = new OfflineAudioContext(1, 1, map.layout.sampleRate);
     const decoded = await decoder.decodeAudioData(bytes.slice().buffer);
@@ -177,10 +210,11 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
       prepared = stretch;
       return stretch !== null;
     },
-    start(onEnd) {
+    start(onEnd, atMs) {
       stop();
       const p = prepared;
       if (!p) return;
+      const fromMs = Math.min(p.toMs, Math.max(p.fromMs, atMs ?? p.fromMs));
       const node = context.createBufferSource();
       node.buffer = p.buffer;
       node.connect(output);
@@ -189,7 +223,7 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
       if (context.state !== 'running') void context.resume();
       // Aimed on the audio clock itself: its first sample is the page's first.
       const at = context.currentTime;
-      node.start(at);
+      node.start(at, (fromMs - p.fromMs) / 1000 / p.rate);
       node.onended = () => {
         if (source !== node) return;
         source = null;
@@ -197,7 +231,7 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
         onEnd();
       };
       source = node;
-      clock = { at, fromMs: p.fromMs, toMs: p.toMs, rate: p.rate };
+      clock = { at, fromMs, toMs: p.toMs, rate: p.rate };
     },
     position() {
       if (!clock) return null;
