@@ -13,10 +13,20 @@ export function captureOutput() {
   let armed = null;
   let rate = 48000;
   let appContext = null;
+  let firstSound = null;
   const record = (ctx, input) => {
     const tap = ctx.createScriptProcessor(1024, 1, 1);
     tap.onaudioprocess = (e) => {
-      if (armed === ctx) chunks.push(e.inputBuffer.getChannelData(0).slice());
+      if (armed === 'app' && ctx === appContext) armed = ctx;
+      if (armed !== ctx) return;
+      const x = e.inputBuffer.getChannelData(0).slice();
+      chunks.push(x);
+      if (firstSound && x.some((v) => Math.abs(v) > 0.01)) {
+        // The buffer's end is now; its first loud sample came before it.
+        const i = x.findIndex((v) => Math.abs(v) > 0.01);
+        firstSound(performance.now() - ((x.length - i) * 1000) / ctx.sampleRate);
+        firstSound = null;
+      }
     };
     connect.call(input, tap);
     connect.call(tap, ctx.destination);
@@ -68,6 +78,41 @@ export function captureOutput() {
     }
     return 0;
   };
+  /** When the reader's own sound first comes out after `click` (on whichever context it makes). */
+  window.__playToSound = (click) =>
+    new Promise((resolve) => {
+      chunks.length = 0;
+      armed = 'app';
+      const t0 = performance.now();
+      firstSound = (t) => {
+        armed = null;
+        resolve(t - t0);
+      };
+      click();
+    });
+  /** The same for a plain audio element asked to play `src` from `ms`. */
+  window.__plainPlayToSound = (src, ms) =>
+    new Promise((resolve) => {
+      const ctx = new AudioContext();
+      const b = new Audio();
+      b.crossOrigin = 'anonymous';
+      const t0 = performance.now();
+      b.src = src;
+      b.currentTime = ms / 1000;
+      void b.play();
+      const input = ctx.createMediaStreamSource(b.captureStream());
+      input.connect(ctx.destination);
+      chunks.length = 0;
+      armed = ctx;
+      rate = ctx.sampleRate;
+      firstSound = (t) => {
+        armed = null;
+        resolve(t - t0);
+        b.pause();
+        b.src = '';
+        void ctx.close();
+      };
+    });
   window.__capture = {
     start(ctx) {
       chunks.length = 0;

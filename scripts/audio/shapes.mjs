@@ -5,6 +5,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { frameHeader, frameOffsets, id3v2Length, mp3Layout } from '../../src/platform/mp3.js';
 
+const concat = (...parts) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+};
+
 const ffmpeg = (...args) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
 
 /** The frames alone of an MP3 file: no tags, no Info frame. */
@@ -37,7 +47,7 @@ function apeAndId3v1() {
   v.setUint32(16, 1, true);
   const v1 = new Uint8Array(128);
   v1.set(new TextEncoder().encode('TAGZirvel'), 0);
-  return Uint8Array.from([...body, ...footer, ...v1]);
+  return concat(body, footer, v1);
 }
 
 /** A variable bit rate file whose Xing frame is made a VBRI one, as some encoders write. */
@@ -60,18 +70,25 @@ function asVbri(bytes) {
  * Writes each shape of the cut [fromS, fromS + seconds) of `source` into `dir`; returns
  * their names and files. The stand-in itself is the bare constant bit rate shape.
  */
-export function makeShapes(source, dir, { fromS = 0, seconds = 20 } = {}) {
+export function makeShapes(source, dir, { fromS = 0, seconds = null } = {}) {
   mkdirSync(dir, { recursive: true });
   const cut = join(dir, 'cut.mp3');
-  ffmpeg('-ss', String(fromS), '-t', String(seconds), '-i', source, '-c', 'copy', cut);
+  const span = seconds === null ? [] : ['-ss', String(fromS), '-t', String(seconds)];
+  ffmpeg(...span, '-i', source, '-c', 'copy', cut);
   const bare = bareFrames(new Uint8Array(readFileSync(cut)));
   const file = (name) => join(dir, name);
   writeFileSync(file('cbr.mp3'), bare);
   ffmpeg('-i', file('cbr.mp3'), '-c', 'copy', file('cbr-info.mp3'));
-  writeFileSync(file('cbr-tags.mp3'), Uint8Array.from([...id3v2WithFooter(65_536), ...bare, ...apeAndId3v1()]));
+  writeFileSync(file('cbr-tags.mp3'), concat(id3v2WithFooter(65_536), bare, apeAndId3v1()));
   ffmpeg('-i', file('cbr.mp3'), '-c:a', 'libmp3lame', '-b:a', '16k', file('cbr-lame.mp3'));
   ffmpeg('-i', file('cbr.mp3'), '-c:a', 'libmp3lame', '-q:a', '7', file('vbr-xing.mp3'));
   writeFileSync(file('vbr-vbri.mp3'), asVbri(new Uint8Array(readFileSync(file('vbr-xing.mp3')))));
+  return shapeList(dir);
+}
+
+/** The shapes `makeShapes` has written into `dir`. */
+export function shapeList(dir) {
+  const file = (name) => join(dir, name);
   return [
     { name: 'constant bit rate, frames alone', file: file('cbr.mp3') },
     { name: 'constant, ID3v2 and an Info frame (ffmpeg -c copy)', file: file('cbr-info.mp3') },
