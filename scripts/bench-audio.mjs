@@ -12,13 +12,13 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 import { captureOutput } from './audio/outputCapture.mjs';
-import { indexFigures, playToSound, shapeFigures } from './audio/benchListening.mjs';
+import { indexFigures, median, playToSound, shapeFigures, speedFigures } from './audio/benchListening.mjs';
 import { makeShapes, shapeList } from './audio/shapes.mjs';
 import { shapedServer } from './audio/shapedServer.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'pages,shapes,latency,index').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'pages,shapes,speeds,latency,index').split(','));
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
 const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 // BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
@@ -34,7 +34,7 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
 });
-const proxy = shapedServer(PORT + 1, base);
+const proxy = shapedServer(Number(process.env.BENCH_PROXY_PORT ?? PORT + 1), base);
 try {
   if (PARTS.has('pages')) await pageFigures();
   await listeningFigures();
@@ -200,6 +200,19 @@ async function listeningFigures() {
     console.log(`\nnext page heard in the output (p50, pages with any), manual reader, pages ${pages.join(', ')}:`);
     console.log('| recording shape | screen on | screen off |\n| --- | --- | --- |');
     for (const r of rows) console.log(`| ${r.name} | ${cell(r.on)} | ${cell(r.off)} |`);
+  }
+  if (PARTS.has('speeds')) {
+    const pages = [5, 20, 37, 60, 88];
+    console.log('\npage end at each speed, manual reader (pitch kept), pages ' + pages.join(', ') + ':');
+    console.log(
+      '| speed | next page heard (p50, pages with any) | sound length from the seek vs 1.5 s / speed (p50, max) |',
+    );
+    console.log('| --- | --- | --- |');
+    for (const r of await speedFigures(browser, proxy, [0.75, 0.9, 1, 1.1, 1.25, 1.5], pages, stop)) {
+      console.log(
+        `| ${r.speed}× | ${median(r.heard).toFixed(0)} ms, ${r.heard.filter((x) => x > 0).length}/${r.heard.length} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
+      );
+    }
   }
   if (PARTS.has('latency')) {
     const p = 37;

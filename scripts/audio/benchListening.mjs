@@ -11,7 +11,14 @@ const median = (xs) => {
 };
 
 async function newPage(browser, { cpu = 1 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // Without the offline worker: what is counted and timed is the player's own (the worker
+  // waits for idle time on its own).
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await context.addInitScript(captureOutput);
   await context.addInitScript(screenOffRules);
@@ -116,7 +123,7 @@ export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = 
       }
       {
         const { context, page } = await newPage(browser, { cpu });
-        await page.goto(proxy.base);
+        await page.goto(`${proxy.base}__plain`);
         plain.push(await page.evaluate((ms) => window.__plainPlayToSound('assets/kullan/ses.mp3', ms), startMs));
         await context.close();
       }
@@ -145,3 +152,45 @@ export async function indexFigures(browser, proxy, file) {
 }
 
 export { median };
+
+/**
+ * The manual reader's page end at each speed: what of the next page is heard, and how far
+ * the sound's length from the seek to the end is from the recording's length over the speed.
+ */
+export async function speedFigures(browser, proxy, speeds, pages, stops) {
+  const rows = [];
+  for (const speed of speeds) {
+    const { context, page } = await newPage(browser);
+    await context.addInitScript((s) => localStorage.setItem('CapacitorStorage.hiz', `d:${s}`), speed);
+    const goTo = await openReader(page, proxy.base);
+    const heard = [];
+    const error = [];
+    for (const p of pages) {
+      await goTo(p);
+      await playButton(page).click();
+      await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
+      const r = await page.evaluate(
+        async (stopMs) => {
+          const a = document.querySelector('audio[data-zirvel-player]');
+          window.__capture.start(window.__readerOutput(a));
+          let from = 0;
+          a.addEventListener('seeked', () => (from = performance.now()), { once: true });
+          const ended = new Promise((resolve) =>
+            a.addEventListener('pause', () => resolve({ ms: performance.now() - from, at: a.currentTime * 1000 }), {
+              once: true,
+            }),
+          );
+          a.currentTime = (stopMs - 1500) / 1000;
+          const end = await ended;
+          return { ...end, heard: await window.__capture.finish() };
+        },
+        stops[p - 1],
+      );
+      heard.push(r.heard);
+      error.push(Math.abs(r.ms - 1500 / speed));
+    }
+    rows.push({ speed, heard, error });
+    await context.close();
+  }
+  return rows;
+}

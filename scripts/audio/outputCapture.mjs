@@ -100,8 +100,8 @@ export function captureOutput() {
       b.src = src;
       b.currentTime = ms / 1000;
       void b.play();
-      const input = ctx.createMediaStreamSource(b.captureStream());
-      input.connect(ctx.destination);
+      // Its sound taken into a context of its own as it leaves the element.
+      ctx.createMediaElementSource(b).connect(ctx.destination);
       chunks.length = 0;
       armed = ctx;
       rate = ctx.sampleRate;

@@ -31,6 +31,11 @@ export function shapedServer(port, upstream) {
   const server = http.createServer(async (req, res) => {
     if (settings.latencyMs) await new Promise((r) => setTimeout(r, settings.latencyMs));
     const path = new URL(req.url, 'http://x').pathname;
+    // A page of nothing on the app's origin, for the plain element to play in.
+    if (path === '/__plain') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      return res.end('<!doctype html><title>plain</title>');
+    }
     if (path === RECITATION && settings.recording) {
       if (fileName !== settings.recording) {
         file = readFileSync(settings.recording);

@@ -15,7 +15,10 @@ export async function frameIndex(url: string, layout: Mp3Layout): Promise<Uint32
   const t0 = performance.now();
   const offsets = await build(url, layout);
   // Read by bench:audio: what building the index cost.
-  performance.measure('zirvel:frame-index', { start: t0, detail: { frames: offsets.length, bytes: offsets.length * 2 } });
+  performance.measure('zirvel:frame-index', {
+    start: t0,
+    detail: { frames: offsets.length, bytes: offsets.length * 2 },
+  });
   void keep(url, offsets, layout);
   return offsets;
 }

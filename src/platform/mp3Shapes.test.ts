@@ -38,7 +38,12 @@ async function open(file: string) {
 }
 
 /** What the exact path sounds from `fromMs`: its frames, warm-up and all, decoded, from the page's first sample. */
-async function sounded(read: (a: number, b: number) => Promise<Uint8Array>, map: RecordingMap, fromMs: number, first?: number) {
+async function sounded(
+  read: (a: number, b: number) => Promise<Uint8Array>,
+  map: RecordingMap,
+  fromMs: number,
+  first?: number,
+) {
   const plan = stretchPlan(map, fromMs, fromMs + 1500);
   const start = first ?? plan.first;
   const bytes = await framesOf(read, map, start, plan.last);

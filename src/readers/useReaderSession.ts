@@ -68,12 +68,11 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
   useBackHandler(back);
 
   const left = state.repeat?.left;
-  const status =
-    left === undefined
-      ? undefined
-      : left === Infinity
-        ? t.dinleSurekliTekrar
-        : t.dinleKalan.replace('{n}', String(left));
+  const status = !left
+    ? undefined
+    : left === Infinity
+      ? t.dinleSurekliTekrar
+      : t.dinleKalan.replace('{n}', String(left));
   return {
     ...playback,
     playback,
