@@ -220,7 +220,7 @@ async function listeningFigures() {
     console.log(
       '\nplay → sound, page 37, first visit, median of 5 (the reader against a plain <audio> at the same start):',
     );
-    console.log('| link | CPU | reader | plain <audio> | ratio | recording bytes until 5 s after the sound |');
+    console.log('| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |');
     console.log('| --- | --- | --- | --- | --- | --- |');
     for (const [name, cpu, link] of [
       ['loopback', 1, null],

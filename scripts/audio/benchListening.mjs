@@ -96,7 +96,7 @@ export async function shapeFigures(browser, proxy, shapes, pages, stops) {
 /**
  * Play → first sound of page `p` in the reader and in a plain element asked for the same
  * start, each on a first visit (a new browser context), with the recording's bytes fetched
- * by the reader until five seconds after its sound.
+ * from the visit's start until five seconds after the reader's sound.
  */
 export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = null, runs = 5 }) {
   Object.assign(proxy.settings, link ?? { latencyMs: 0, bytesPerSecond: Infinity });
@@ -107,9 +107,9 @@ export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = 
     for (let i = 0; i < runs; i++) {
       {
         const { context, page } = await newPage(browser, { cpu });
+        proxy.takeBytes();
         const goTo = await openReader(page, proxy.base);
         await goTo(p);
-        proxy.takeBytes();
         app.push(
           await page.evaluate(() =>
             window.__playToSound(() =>

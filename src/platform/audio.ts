@@ -1,4 +1,4 @@
-import { exactVoice, type ExactVoice } from './exactVoice';
+import { exactVoice, recordingMap, type ExactVoice } from './exactVoice';
 import { emit, subscribe, type Listeners } from './listeners';
 
 /** Seek status of a successful seek. */
@@ -19,6 +19,11 @@ export interface PlayerEnd {
  * page is visible, and a timer aimed at the end while it is hidden.
  */
 export interface AudioPlayer {
+  /**
+   * Reads ahead what a quick exact start of this source needs: where its frames lie (a few
+   * kilobytes), never the recording itself.
+   */
+  warmUp(source: string): void;
   /** Sets an asset source (relative to the app's asset folder) and plays it from its start; resolves once it plays. */
   play(source: string): Promise<void>;
   /** Resolves with a status, SEEK_OK on success. */
@@ -257,6 +262,9 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   };
 
   return {
+    warmUp(source) {
+      if (!released) void recordingMap(new URL(assetBase + source, document.baseURI).href);
+    },
     async play(source) {
       if (released) throw new Error('player released');
       cancelFade();

@@ -72,13 +72,13 @@ export function recordingMap(url: string): Promise<RecordingMap | null> {
 }
 
 async function readMap(url: string): Promise<RecordingMap | null> {
+  // Not a suffix range for the end: some servers read `bytes=-512` as the first bytes.
   const head = await fetchBytes(url, 0, 4096);
   const size = Number.isFinite(head.size) ? head.size : head.bytes.length;
   const read: ReadBytes = async (from, to) =>
     to <= head.bytes.length ? head.bytes.subarray(from, to) : (await fetchBytes(url, from, to)).bytes;
   const map = await mapOf(read, size, (layout) => {
-    if (typeof Worker !== 'function')
-      throw new Error('a variable bit rate needs a frame index, and there is no worker');
+    if (typeof Worker !== 'function') throw new Error('a variable bit rate needs a frame index, and there is no worker');
     return frameIndex(url, layout);
   });
   return typeof map === 'string' ? refuse(url, map) : map;

@@ -174,6 +174,9 @@ export function usePlayback(options: PlaybackOptions): Playback {
     if (!hasRecording) return;
     const p = services().createPlayer();
     player.current = p;
+    const recording = latest.current.options.recording;
+    // The manual reader's first tap then waits only for its page's frames.
+    if (recording?.mode === 'page') p.warmUp(recording.source);
     const off = [
       p.onPosition((ms) => {
         positionMs.current = ms;

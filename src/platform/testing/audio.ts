@@ -18,12 +18,16 @@ export function fakeAudioPlayer(options: { seekStatus?: number; holdStarts?: boo
     end: null as PlayerEnd | null,
     speed: 1,
     fading: false,
+    warmed: null as string | null,
     calls: [] as string[],
     seekStatus: options.seekStatus ?? SEEK_OK,
   };
   const held: (() => void)[] = [];
   const player = {
     state,
+    warmUp(source: string) {
+      state.warmed = source;
+    },
     async play(source: string) {
       state.calls.push(`play ${source}`);
       state.fading = false;
