@@ -7,25 +7,29 @@ const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
 
 type CaptureWindow = Window & {
-  __capture: { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+  __capture: { start(ctx: AudioContext | null): void; finish(speed?: number): Promise<number> };
   __readerOutput(a: HTMLAudioElement): AudioContext | null;
 };
 
 /** Lets the page run into its end from `leadMs` before it; what of the next page was heard. */
-function runIntoEnd(page: Page, stopMs: number, leadMs = 600) {
+function runIntoEnd(page: Page, stopMs: number, leadMs = 600, speed = 1) {
   return page.evaluate(
-    async ([stopMs, leadMs]) => {
+    async ([stopMs, leadMs, speed]) => {
       const w = window as unknown as CaptureWindow;
       const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
-      w.__capture.start(w.__readerOutput(a));
+      // Recorded from when the seek is done: the wait before it is no part of the page.
+      a.addEventListener('seeked', () => w.__capture.start(w.__readerOutput(a)), { once: true });
+      let from = 0;
+      a.addEventListener('seeked', () => (from = performance.now()), { once: true });
       const ended = new Promise<number>((resolve) =>
         a.addEventListener('pause', () => resolve(a.currentTime * 1000), { once: true }),
       );
       a.currentTime = (stopMs - leadMs) / 1000;
       const at = await ended;
-      return { at, heard: await w.__capture.finish() };
+      const soundedMs = performance.now() - from;
+      return { at, heard: await w.__capture.finish(speed), soundedMs };
     },
-    [stopMs, leadMs] as const,
+    [stopMs, leadMs, speed] as const,
   );
 }
 
@@ -69,7 +73,7 @@ test('repeat three times: each repetition ends on the page’s stop, the count i
       await expect.poll(() => audio.paused()).toBe(false);
     }
   }
-  for (const end of ends) expect(end).toEqual({ at: stop[11]!, heard: 0 });
+  for (const end of ends) expect(end).toMatchObject({ at: stop[11]!, heard: 0 });
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('status').filter({ hasText: '1 tekrar kaldı' })).toHaveCount(1);
 });
@@ -84,12 +88,15 @@ test('the speed is kept as a display preference, and the page still ends on its 
 
   await playButton.click();
   await audio.waitPlaying();
-  // 900 ms of the recording at 1.5× sound for 600 ms.
-  const t0 = Date.now();
-  expect(await runIntoEnd(page, stop[19]!, 900)).toEqual({ at: stop[19]!, heard: 0 });
-  expect(Date.now() - t0).toBeLessThan(900 + 500);
+  // 900 ms of the recording at 1.5× sound for 600 ms and end on the stop. (At this speed a
+  // pause within the page is as short as the silence that ends it, so "heard past" is not read.)
+  const end = await runIntoEnd(page, stop[19]!, 900, 1.5);
+  expect(end.at).toBe(stop[19]!);
+  expect(end.soundedMs).toBeGreaterThan(600 - 30);
+  expect(end.soundedMs).toBeLessThan(600 + 60);
 
   await page.reload();
+  await app.toSection();
   await app.findBab(20, 'Normal');
   await expect(app.button('Dinleme ayarları')).toHaveText('1,5×');
 });
@@ -107,7 +114,7 @@ test('sleep timer after this page: the automatic reader stops exactly on its bou
   // The voice takes the rest of the page from the element, so the end is cut exactly.
   await audio.seek(stop[29]! - 2500);
   await expect(page.locator('audio[data-zirvel-player]')).toHaveJSProperty('muted', true, { timeout: 5000 });
-  expect(await runIntoEnd(page, stop[29]!, 1500)).toEqual({ at: stop[29]!, heard: 0 });
+  expect(await runIntoEnd(page, stop[29]!, 1500)).toMatchObject({ at: stop[29]!, heard: 0 });
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '30');
 });

@@ -96,7 +96,8 @@ async function pageFigures() {
     const r = await page.evaluate(
       async (stopMs) => {
         const a = document.querySelector('audio[data-zirvel-player]');
-        window.__capture.start(window.__readerOutput(a));
+        // Recorded from when the seek is done: the wait before it is no part of the page.
+        a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a)), { once: true });
         const ended = new Promise((resolve) =>
           a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
         );
@@ -220,7 +221,9 @@ async function listeningFigures() {
     console.log(
       '\nplay → sound, page 37, first visit, median of 5 (the reader against a plain <audio> at the same start):',
     );
-    console.log('| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |');
+    console.log(
+      '| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |',
+    );
     console.log('| --- | --- | --- | --- | --- | --- |');
     for (const [name, cpu, link] of [
       ['loopback', 1, null],

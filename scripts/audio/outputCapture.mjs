@@ -48,7 +48,9 @@ export function captureOutput() {
     return result;
   };
   /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
-  const heardPast = () => {
+  /** At a faster speed the page's silent tail is shorter in what is heard: the quiet looked for shrinks with it. */
+  const heardPast = (speed = 1) => {
+    const quiet = Math.max(8, Math.round(15 / speed));
     const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
     let at = 0;
     for (const c of chunks) {
@@ -70,7 +72,7 @@ export function captureOutput() {
     let start = last;
     for (let i = last; i >= 0; i--) {
       if (!loud[i]) gap++;
-      else if (gap >= 15) return (last - start + 1) * 2;
+      else if (gap >= quiet) return (last - start + 1) * 2;
       else {
         start = i;
         gap = 0;
@@ -119,10 +121,10 @@ export function captureOutput() {
       rate = ctx.sampleRate;
       armed = ctx;
     },
-    async finish() {
+    async finish(speed = 1) {
       await new Promise((r) => setTimeout(r, 500));
       armed = null;
-      return heardPast();
+      return heardPast(speed);
     },
   };
   /** Where the reader's sound goes: its own audio context, or what its element sends out. */

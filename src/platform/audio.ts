@@ -196,7 +196,9 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
     const wasPlaying = voicePlaying;
     stopLoop();
     const ready = voice && end ? await voice.prepare(ms, end.ms, speed) : false;
-    if (ask !== seeking || released) return 0;
+    if (released) return 0;
+    // Overtaken by a later seek, which is the one heard: this one has not failed.
+    if (ask !== seeking) return SEEK_OK;
     if (!ready) {
       toElement();
       if (wasPlaying) await el.play();
