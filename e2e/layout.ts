@@ -76,6 +76,7 @@ export const SCREENS: ScreenCase[] = [
     part: 'dialog',
   },
   { name: 'leave dialog', screen: 'Aciklamaa', steps: [...READER, 'Geri'], part: 'dialog' },
+  { name: 'listening options', screen: 'Aciklamaa', steps: [...READER, 'Dinleme ayarları'], part: 'dialog' },
   { name: 'automatic reader', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/] },
   { name: 'prayer list', screen: 'Dualar', steps: ['Oku', /^Kuran'dan Dualar,/] },
   { name: 'prayer reader', screen: 'AciklamaDua', steps: ['Oku', /^Kuran'dan Dualar,/, '1. Dua'] },
