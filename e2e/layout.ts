@@ -96,7 +96,8 @@ export const SCREENS: ScreenCase[] = [
 /** The display settings as the settings screen saves them, with the night theme. */
 async function chooseNight(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const scale = Math.min(window.innerWidth, (window.innerHeight * 750) / 1400) / 750;
+    // The screen, not the window: the page has no layout width yet when this runs.
+    const scale = Math.min(window.screen.width, (window.screen.height * 750) / 1400) / 750;
     localStorage.setItem('CapacitorStorage.renk', 'i:4');
     localStorage.setItem('CapacitorStorage.font', 'i:0');
     localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * scale}`);
