@@ -44,8 +44,8 @@ function westernDigits(text: string): string {
 export function parsePageNumber(text: string): number | null {
   const t = westernDigits(text.trim());
   if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  // A number too long to hold exactly is still a number, and out of the book's range.
+  return Number(t);
 }
 
 export function isBookPage(n: number): boolean {

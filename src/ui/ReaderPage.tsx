@@ -4,6 +4,7 @@ import { isNight, type DisplayState } from '../settings/displaySettings';
 import { colors, nightColors } from './colors';
 import './ReaderPage.css';
 import { useScale, useSideways } from './scaler';
+import { VerseText } from './VerseText';
 
 interface ReaderPageProps {
   title: string;
@@ -98,7 +99,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
             lineHeight: 2,
           }}
         >
-          {arabic}
+          <VerseText text={arabic} />
         </div>
       </div>
       <div className="zv-reader-column">
@@ -120,7 +121,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
             fontWeight: 400,
           }}
         >
-          {meaning + '\n '}
+          <VerseText text={meaning + '\n '} />
         </div>
       </div>
     </article>
