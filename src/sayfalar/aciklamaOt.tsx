@@ -12,6 +12,7 @@ import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../reade
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
@@ -94,6 +95,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         night={isNight(reader.display)}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         onShare={share}
         shareLabel={t.labelPaylas}
@@ -122,7 +124,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
           ))}
         </Swiper>
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
@@ -64,6 +65,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         onSwipe={(d) => move(d === 'next' ? sayfa + 1 : sayfa - 1)}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         onShare={share}
         shareLabel={t.labelPaylas}
@@ -79,7 +81,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
       >
         <ReaderPage title={title} arabic={arabic} meaning={meaning} display={reader.display} />
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

@@ -8,6 +8,7 @@ import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPage
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { surahVerses } from '../readers/pageShare';
 import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
@@ -63,37 +64,40 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     verses: surahVerses(n),
   }));
   return (
-    <ReaderChrome
-      title={title}
-      barColor={colors.darkRed}
-      discColor={reader.display.pageColor}
-      onBack={reader.back}
-      night={isNight(reader.display)}
-      onSwipe={(d) => move(d === 'next' ? 1 : -1)}
-      playing={reader.playing}
-      onPlay={reader.tap}
-      playLabel={t.labelOynat}
-      playDocked
-      onShare={share}
-      shareLabel={t.labelPaylas}
-      firstSelected
-      announce={title}
-      items={readerBarItems(t, h, [
-        { kind: 'previous', onTap: () => move(-1) },
-        { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
-        { kind: 'spacerSmaller' },
-        { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
-        { kind: 'next', onTap: () => move(1) },
-      ])}
-      footer={<BannerSlot />}
-    >
-      <ReaderPage
+    <>
+      <ReaderChrome
         title={title}
-        arabic={arabic}
-        meaning={meaning}
-        meaningLanguage={meaningLanguage}
-        display={reader.display}
-      />
-    </ReaderChrome>
+        barColor={colors.darkRed}
+        discColor={reader.display.pageColor}
+        onBack={reader.back}
+        night={isNight(reader.display)}
+        onSwipe={(d) => move(d === 'next' ? 1 : -1)}
+        playing={reader.playing}
+        onPlay={reader.tap}
+        playLabel={t.labelOynat}
+        playDocked
+        onShare={share}
+        shareLabel={t.labelPaylas}
+        firstSelected
+        announce={title}
+        items={readerBarItems(t, h, [
+          { kind: 'previous', onTap: () => move(-1) },
+          { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
+          { kind: 'spacerSmaller' },
+          { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
+          { kind: 'next', onTap: () => move(1) },
+        ])}
+        footer={<BannerSlot />}
+      >
+        <ReaderPage
+          title={title}
+          arabic={arabic}
+          meaning={meaning}
+          meaningLanguage={meaningLanguage}
+          display={reader.display}
+        />
+      </ReaderChrome>
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
+    </>
   );
 }

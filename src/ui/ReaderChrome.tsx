@@ -44,6 +44,8 @@ interface ReaderChromeProps {
   onSwipe?: (direction: SwipeDirection) => void;
   /** The night theme: bars, screen, dialogs and messages dimmed to match the dark page. */
   night?: boolean;
+  /** The listening options' button at the title bar's end (readers with a recording). */
+  listen?: { label: string; text: string; status: string | undefined; onTap: () => void };
   children: ReactNode;
 }
 
@@ -78,6 +80,7 @@ export function ReaderChrome({
   shareLabel,
   night = false,
   onSwipe,
+  listen,
   children,
 }: ReaderChromeProps): ReactNode {
   const swipe = useSwipe(onSwipe);
@@ -86,6 +89,7 @@ export function ReaderChrome({
   useNightDocument(night);
   const bar = night ? nightColors.bar : barColor;
   const barText = night ? nightColors.barText : colors.cream;
+  useAnnouncement(listen?.status);
   // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
   // Across a tablet held sideways it keeps the size the upright design gives the screen's height.
   const playSize = (playDocked ? Math.min(w(90), h(90)) : Math.min(w(80), h(80))) * 1.4;
@@ -125,17 +129,37 @@ export function ReaderChrome({
         <h1 lang={titleLang} style={{ fontSize: sp(40), color: barText }}>
           {title}
         </h1>
-        {onShare ? (
-          <button
-            type="button"
-            className="zv-reader-share"
-            aria-label={shareLabel}
-            title={shareLabel}
-            onClick={onShare}
-            style={{ width: h(50) * 1.6, height: h(50) * 1.6, color: colors.cream }}
-          >
-            <Icon name="share" size={h(50)} />
-          </button>
+        {onShare || listen ? (
+          <>
+            {listen ? (
+              <button
+                type="button"
+                className="zv-listen-button"
+                aria-label={listen.status ? `${listen.label}, ${listen.status}` : listen.label}
+                onClick={listen.onTap}
+                style={{ width: h(50) * 1.6, fontSize: sp(26), color: colors.cream }}
+              >
+                <span aria-hidden="true">{listen.text}</span>
+                {listen.status ? (
+                  <span aria-hidden="true" className="zv-listen-status" style={{ fontSize: sp(18) }}>
+                    {listen.status}
+                  </span>
+                ) : null}
+              </button>
+            ) : null}
+            {onShare ? (
+              <button
+                type="button"
+                className="zv-reader-share"
+                aria-label={shareLabel}
+                title={shareLabel}
+                onClick={onShare}
+                style={{ width: h(50) * 1.6, height: h(50) * 1.6, color: colors.cream }}
+              >
+                <Icon name="share" size={h(50)} />
+              </button>
+            ) : null}
+          </>
         ) : (
           <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
         )}

@@ -149,6 +149,22 @@ const texts: UiTexts = {
   anaDevam: 'Davam et',
   ayarGece: 'Gecə',
   labelVazgec: 'İmtina',
+  labelDinle: 'Dinləmə seçimləri',
+  dinleBaslik: 'Dinləmə',
+  dinleHiz: 'Sürət',
+  dinleTekrar: 'Səhifəni təkrarla',
+  dinleBirKez: 'Bir dəfə',
+  dinleKez: '{n} dəfə',
+  dinleSonsuz: 'Fasiləsiz',
+  dinleAra: 'Təkrarlar arası fasilə',
+  dinleSaniye: '{n} san',
+  dinleZamanlayici: 'Yuxu taymeri',
+  dinleKapali: 'Söndürülüb',
+  dinleBuSayfa: 'Bu səhifədən sonra',
+  dinleSayfaSonra: '{n} səhifədən sonra',
+  dinleDakikaSonra: '{n} dəqiqədən sonra',
+  dinleKalan: '{n} təkrar qaldı',
+  dinleSurekliTekrar: 'Fasiləsiz təkrarlanır',
 };
 
 /** Azerbaijani interface texts. */

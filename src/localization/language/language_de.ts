@@ -152,6 +152,22 @@ const texts: UiTexts = {
   anaDevam: 'Weiterlesen',
   ayarGece: 'Nacht',
   labelVazgec: 'Abbrechen',
+  labelDinle: 'Wiedergabeoptionen',
+  dinleBaslik: 'Anhören',
+  dinleHiz: 'Geschwindigkeit',
+  dinleTekrar: 'Seite wiederholen',
+  dinleBirKez: 'Einmal',
+  dinleKez: '{n}-mal',
+  dinleSonsuz: 'Endlos',
+  dinleAra: 'Pause zwischen Wiederholungen',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Schlaftimer',
+  dinleKapali: 'Aus',
+  dinleBuSayfa: 'Nach dieser Seite',
+  dinleSayfaSonra: 'Nach {n} Seiten',
+  dinleDakikaSonra: 'In {n} Minuten',
+  dinleKalan: 'Noch {n}-mal',
+  dinleSurekliTekrar: 'Wird endlos wiederholt',
 };
 
 /** German interface texts. */

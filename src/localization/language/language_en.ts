@@ -149,6 +149,22 @@ const texts: UiTexts = {
   anaDevam: 'Continue',
   ayarGece: 'Night',
   labelVazgec: 'Cancel',
+  labelDinle: 'Listening options',
+  dinleBaslik: 'Listening',
+  dinleHiz: 'Speed',
+  dinleTekrar: 'Repeat the page',
+  dinleBirKez: 'Once',
+  dinleKez: '{n} times',
+  dinleSonsuz: 'Endlessly',
+  dinleAra: 'Pause between repeats',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Sleep timer',
+  dinleKapali: 'Off',
+  dinleBuSayfa: 'After this page',
+  dinleSayfaSonra: 'After {n} pages',
+  dinleDakikaSonra: 'In {n} minutes',
+  dinleKalan: 'Repeats left: {n}',
+  dinleSurekliTekrar: 'Repeating endlessly',
 };
 
 /** English interface texts. */

@@ -153,6 +153,22 @@ const texts: UiTexts = {
   anaDevam: 'Reprendre',
   ayarGece: 'Nuit',
   labelVazgec: 'Annuler',
+  labelDinle: "Options d'écoute",
+  dinleBaslik: 'Écoute',
+  dinleHiz: 'Vitesse',
+  dinleTekrar: 'Répéter la page',
+  dinleBirKez: 'Une fois',
+  dinleKez: '{n} fois',
+  dinleSonsuz: 'Sans fin',
+  dinleAra: 'Pause entre les répétitions',
+  dinleSaniye: '{n} s',
+  dinleZamanlayici: 'Arrêt programmé',
+  dinleKapali: 'Désactivé',
+  dinleBuSayfa: 'Après cette page',
+  dinleSayfaSonra: 'Après {n} pages',
+  dinleDakikaSonra: 'Dans {n} minutes',
+  dinleKalan: 'Encore {n} fois',
+  dinleSurekliTekrar: 'Répétition sans fin',
 };
 
 /** French interface texts. */

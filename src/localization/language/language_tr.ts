@@ -149,6 +149,22 @@ const texts: UiTexts = {
   anaDevam: 'Devam Et',
   ayarGece: 'Gece',
   labelVazgec: 'Vazgeç',
+  labelDinle: 'Dinleme ayarları',
+  dinleBaslik: 'Dinleme',
+  dinleHiz: 'Hız',
+  dinleTekrar: 'Sayfayı tekrarla',
+  dinleBirKez: 'Bir kez',
+  dinleKez: '{n} kez',
+  dinleSonsuz: 'Sürekli',
+  dinleAra: 'Tekrarlar arası bekleme',
+  dinleSaniye: '{n} sn',
+  dinleZamanlayici: 'Uyku zamanlayıcısı',
+  dinleKapali: 'Kapalı',
+  dinleBuSayfa: 'Bu sayfadan sonra',
+  dinleSayfaSonra: '{n} sayfa sonra',
+  dinleDakikaSonra: '{n} dakika sonra',
+  dinleKalan: '{n} tekrar kaldı',
+  dinleSurekliTekrar: 'Sürekli tekrarlanıyor',
 };
 
 /** Turkish interface texts. */

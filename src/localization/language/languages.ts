@@ -198,6 +198,23 @@ export const UI_TEXT_KEYS = [
   'ayarGece',
   // The way out of a dialog that asks for a choice.
   'labelVazgec',
+  // The listening options of the readers that play a recording ({n}: a number).
+  'labelDinle',
+  'dinleBaslik',
+  'dinleHiz',
+  'dinleTekrar',
+  'dinleBirKez',
+  'dinleKez',
+  'dinleSonsuz',
+  'dinleAra',
+  'dinleSaniye',
+  'dinleZamanlayici',
+  'dinleKapali',
+  'dinleBuSayfa',
+  'dinleSayfaSonra',
+  'dinleDakikaSonra',
+  'dinleKalan',
+  'dinleSurekliTekrar',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];

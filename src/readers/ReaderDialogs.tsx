@@ -1,4 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { ListeningDialog } from './ListeningDialog';
+import type { Playback } from './usePlayback';
 import { kayit, NAME_MAX_LENGTH } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
@@ -38,18 +40,43 @@ function buildForm(
   );
 }
 
+type Open = 'save' | 'leave' | 'listen' | null;
+
+/** What the reader dialogs show and do; drawn by `ReaderDialogs`. */
+export interface ReaderDialogsState {
+  open: Open;
+  kayitId: number | undefined;
+  name: string;
+  setName: (name: string) => void;
+  close: () => void;
+  save: () => void;
+  update: () => void;
+  confirmLeave: () => void;
+  /** Opens the save dialog (`Dikkat`): playback stops first. */
+  Dikkat: () => void;
+  /** Opens the leave dialog (`DikkatCikis`). */
+  DikkatCikis: () => void;
+  /** Opens the listening options. */
+  listen: () => void;
+}
+
 /**
  * The save-page dialog (`Dikkat`) and the leave dialog (`DikkatCikis`) of both prayer-book
- * readers. A write is confirmed only once it has gone through; a failed one says so and
- * keeps the dialog with the typed name.
+ * readers, and the listening options of every reader that plays. A write is confirmed only
+ * once it has gone through; a failed one says so and keeps the dialog with the typed name.
  */
-export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback }: ReaderDialogsOptions) {
+export function useReaderDialogs({
+  kayitId,
+  kayitIsmi,
+  pageNumber,
+  stopPlayback,
+}: ReaderDialogsOptions): ReaderDialogsState {
   const t = useLanguages();
   const nav = useNavigator();
-  const { w, h, sp } = useScale();
+  const { h, sp } = useScale();
   const [store] = useState(() => new Databasea());
   const [name, setName] = useState(kayitIsmi ?? '');
-  const [open, setOpen] = useState<'save' | 'leave' | null>(null);
+  const [open, setOpen] = useState<Open>(null);
   const busy = useRef(false);
 
   const close = () => setOpen(null);
@@ -102,55 +129,76 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
     void nav.reset(route('Ara'), { back: true });
   };
 
-  const buttonSize = sp(28);
-  const dialogs =
-    open === 'save' ? (
-      <AppDialog
-        title={kayitId === undefined ? t.aciklamaKayit : t.aciklamaGuncelleme}
-        titleWidth={w(500)}
-        titleSize={sp(36)}
-        onBack={close}
-        actionsAlign="space-evenly"
-        actions={
-          <>
-            <DialogButton onClick={saveObject} fontSize={buttonSize}>
-              {t.aciklamaKaydet}
-            </DialogButton>
-            <DialogButton onClick={updateObject} fontSize={buttonSize}>
-              {t.aciklamaGuncelle}
-            </DialogButton>
-            <DialogButton onClick={close} fontSize={buttonSize}>
-              {t.aciklamaKapat}
-            </DialogButton>
-          </>
-        }
-      >
-        {buildForm(name, setName, t.aciklamaKayitIsmi, {
-          width: w(400),
-          height: Math.max(h(100), 48),
-          font: Math.max(MIN_DIALOG_TEXT_PX, sp(28)),
-          label: Math.max(MIN_DIALOG_TEXT_PX, sp(23)),
-        })}
-      </AppDialog>
-    ) : open === 'leave' ? (
-      <AppDialog
-        title={t.aciklamaCikis}
-        titleWidth={w(500)}
-        titleSize={sp(36)}
-        onBack={close}
-        actionsAlign="space-between"
-        actions={
-          <>
-            <DialogButton onClick={confirmLeave} fontSize={buttonSize}>
-              {t.aciklamaEvet}
-            </DialogButton>
-            <DialogButton onClick={close} fontSize={buttonSize}>
-              {t.aciklamaHayir}
-            </DialogButton>
-          </>
-        }
-      />
-    ) : null;
+  return {
+    open,
+    kayitId,
+    name,
+    setName,
+    close,
+    save: saveObject,
+    update: updateObject,
+    confirmLeave,
+    Dikkat,
+    DikkatCikis,
+    listen: () => setOpen('listen'),
+  };
+}
 
-  return { Dikkat, DikkatCikis, dialogs };
+/** The reader's open dialog, if any: save, leave, or the listening options. */
+export function ReaderDialogs({ dialogs, playback }: { dialogs: ReaderDialogsState; playback?: Playback }): ReactNode {
+  const t = useLanguages();
+  const { w, h, sp } = useScale();
+  const { open, kayitId, name, setName, close, confirmLeave } = dialogs;
+  const saveObject = dialogs.save;
+  const updateObject = dialogs.update;
+  const buttonSize = sp(28);
+  return open === 'listen' && playback ? (
+    <ListeningDialog playback={playback} onClose={close} />
+  ) : open === 'save' ? (
+    <AppDialog
+      title={kayitId === undefined ? t.aciklamaKayit : t.aciklamaGuncelleme}
+      titleWidth={w(500)}
+      titleSize={sp(36)}
+      onBack={close}
+      actionsAlign="space-evenly"
+      actions={
+        <>
+          <DialogButton onClick={saveObject} fontSize={buttonSize}>
+            {t.aciklamaKaydet}
+          </DialogButton>
+          <DialogButton onClick={updateObject} fontSize={buttonSize}>
+            {t.aciklamaGuncelle}
+          </DialogButton>
+          <DialogButton onClick={close} fontSize={buttonSize}>
+            {t.aciklamaKapat}
+          </DialogButton>
+        </>
+      }
+    >
+      {buildForm(name, setName, t.aciklamaKayitIsmi, {
+        width: w(400),
+        height: Math.max(h(100), 48),
+        font: Math.max(MIN_DIALOG_TEXT_PX, sp(28)),
+        label: Math.max(MIN_DIALOG_TEXT_PX, sp(23)),
+      })}
+    </AppDialog>
+  ) : open === 'leave' ? (
+    <AppDialog
+      title={t.aciklamaCikis}
+      titleWidth={w(500)}
+      titleSize={sp(36)}
+      onBack={close}
+      actionsAlign="space-between"
+      actions={
+        <>
+          <DialogButton onClick={confirmLeave} fontSize={buttonSize}>
+            {t.aciklamaEvet}
+          </DialogButton>
+          <DialogButton onClick={close} fontSize={buttonSize}>
+            {t.aciklamaHayir}
+          </DialogButton>
+        </>
+      }
+    />
+  ) : null;
 }
