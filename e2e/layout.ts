@@ -94,15 +94,17 @@ export const SCREENS: ScreenCase[] = [
   { name: 'surah reader, night', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'], night: true },
 ];
 
-/** The display settings as the settings screen saves them, with the night theme. */
+/** The display settings as the settings screen saves them on this screen, with the night theme. */
 async function chooseNight(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const scale = Math.min(window.innerWidth, (window.innerHeight * 750) / 1400) / 750;
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  // The factor the app's frame gives texts: its width upright, its height sideways.
+  const scale = Math.min(width, (height * 750) / 1400) / 750;
+  await page.addInitScript((s) => {
     localStorage.setItem('CapacitorStorage.renk', 'i:4');
     localStorage.setItem('CapacitorStorage.font', 'i:0');
-    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * scale}`);
-    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * scale}`);
-  });
+    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * s}`);
+    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * s}`);
+  }, scale);
 }
 
 /** The system's bars at each edge, as a phone reports them to the page. */

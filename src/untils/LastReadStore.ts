@@ -51,6 +51,9 @@ export class LastReadStore {
 let writing: Promise<void> | null = null;
 let pending: LastRead | null = null;
 
+/** The mark each kept record leaves on the page's timeline, for the benchmarks and the tests. */
+export const LAST_READ_MARK = 'zirvel:last-read-kept';
+
 /**
  * Starts writing the record and returns at once: a tap never waits for the store. Writes go one
  * at a time; of several asked for meanwhile only the newest is written.
@@ -62,7 +65,10 @@ export function keepLastRead(r: LastRead, log: (line: string) => void): void {
     while (pending) {
       const taken = pending;
       pending = null;
-      await new LastReadStore().put(taken).catch((e: unknown) => log(`last read not kept: ${String(e)}`));
+      await new LastReadStore()
+        .put(taken)
+        .then(() => performance.mark(LAST_READ_MARK, { detail: taken }))
+        .catch((e: unknown) => log(`last read not kept: ${String(e)}`));
     }
     writing = null;
   };
