@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { route, type Route } from '../navigation/routes';
-import { OPEN_LAST, reminderRoute, type LastRead } from './reminderPlans';
+import type { LastRead } from '../readers/lastRead';
+import { OPEN_LAST, reminderRoute } from './reminderPlans';
 
 describe('the screen a tapped reminder opens', () => {
   it.each<[string, string, LastRead | null, Route]>([
