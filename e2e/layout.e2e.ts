@@ -3,6 +3,8 @@ import { SIZES } from '../scripts/sizes.mjs';
 import { App } from './app';
 import {
   accessibilityProblems,
+  emulateSystemBars,
+  frameAgainstBars,
   layoutProblems,
   MIN_TARGET,
   partSelector,
@@ -10,6 +12,7 @@ import {
   readingContrast,
   SCREENS,
   sizeProblems,
+  SYSTEM_BARS,
 } from './layout';
 
 for (const size of SIZES) {
@@ -50,6 +53,23 @@ for (const size of SIZES) {
   });
 }
 
+// Every screen and dialog again with the system's bars of two phones: the frame, and so every
+// control in it, stays clear of the bars, and nothing lies over anything.
+for (const bars of SYSTEM_BARS) {
+  test.describe(`phone 390×844 with the bars of ${bars.name} (${bars.top}/${bars.bottom})`, () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    for (const c of SCREENS) {
+      test(`${c.name}: clear of the system's bars, nothing over anything`, async ({ page }) => {
+        await emulateSystemBars(page, bars);
+        await reach(new App(page), c);
+        expect(await frameAgainstBars(page, bars)).toEqual([]);
+        expect(await layoutProblems(page, partSelector(c))).toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe('a phone held sideways (browser build)', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
@@ -80,6 +100,25 @@ test.describe('a phone held sideways (browser build)', () => {
     await expect
       .poll(() => page.locator('.zv-ana-header').evaluate((e) => e.getBoundingClientRect().height))
       .toBeCloseTo((800 * 844) / 1400, 0);
+  });
+});
+
+test.describe('a tablet held sideways with its system bars', () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test('stands between the bars and fills the width', async ({ page }) => {
+    const bars = { name: 'tablet', top: 24, bottom: 20 };
+    await emulateSystemBars(page, bars);
+    const app = new App(page);
+    await app.skipFirstRun();
+    await app.open();
+    await app.expectScreen('Ana');
+    expect(await frameAgainstBars(page, bars)).toEqual([]);
+    const frame = (await page.getByTestId('app-frame').boundingBox())!;
+    expect(frame.y).toBe(24);
+    expect(frame.height).toBe(820 - 24 - 20);
+    expect(frame.x).toBe(0);
+    expect(frame.width).toBe(1180);
   });
 });
 

@@ -18,8 +18,6 @@ interface AppDialogProps {
   actionsAlign?: 'space-evenly' | 'space-between' | 'flex-end';
   /** The system back action; absent where it must not close the dialog. */
   onBack?: () => void;
-  /** Only the consent explanation closes on a tap outside. */
-  onBackdrop?: () => void;
   /** A dialog that only asks for a choice: a tap outside and Escape close it as its cancel does. */
   onDismiss?: () => void;
 }
@@ -27,8 +25,8 @@ interface AppDialogProps {
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /**
- * The app's modal alert dialog: a tap outside does nothing unless the caller says so (a
- * dialog that only asks for a choice closes on it, and on Escape).
+ * The app's modal alert dialog: a tap outside does nothing, unless the dialog only asks for a
+ * choice (it closes then, and on Escape).
  * Focus moves into it when it opens, stays in it, and goes back to the control that
  * opened it when it closes.
  */
@@ -40,7 +38,6 @@ export function AppDialog({
   actions,
   actionsAlign = 'flex-end',
   onBack,
-  onBackdrop,
   onDismiss,
 }: AppDialogProps): ReactNode {
   const titleId = useId();
@@ -79,7 +76,7 @@ export function AppDialog({
 
   return createPortal(
     <div className="zv-dialog-layer">
-      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" onClick={onBackdrop ?? onDismiss} />
+      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" onClick={onDismiss} />
       <div
         ref={box}
         className="zv-dialog"

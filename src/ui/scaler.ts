@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { safeAreaInsets, watchSafeArea } from './safeArea';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1400;
@@ -55,10 +56,14 @@ export function frameOf(screen: Size, designWidth = DESIGN_WIDTH, designHeight =
 
 type Listener = () => void;
 
+/** The window less the system's bars and cut-outs: all the app may draw what the user reads or taps in. */
 function windowSize(): Size {
-  return typeof window === 'undefined'
-    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
-    : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const inset = safeAreaInsets();
+  return {
+    width: Math.max(0, window.innerWidth - inset.left - inset.right),
+    height: Math.max(0, window.innerHeight - inset.top - inset.bottom),
+  };
 }
 
 /**
@@ -99,6 +104,7 @@ class Scaler {
     this.watching = true;
     window.addEventListener('resize', this.measure);
     window.addEventListener('orientationchange', this.measure);
+    watchSafeArea(this.measure);
     this.measure();
   }
 
