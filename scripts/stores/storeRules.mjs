@@ -234,6 +234,32 @@ function foregroundServiceRule(files, problems) {
       });
 }
 
+/**
+ * The reading reminders are inexact alarms: the app asks for no exact-alarm access. Google
+ * Play keeps USE_EXACT_ALARM for alarm and calendar apps and asks for a reason for
+ * SCHEDULE_EXACT_ALARM, so a plugin's manifest that declares either must have it removed
+ * by the app's (tools:node="remove"), or the merged manifest asks for it.
+ */
+function exactAlarmRule(files, problems) {
+  const rule = 'exact-alarm';
+  const removed = new Set();
+  const asked = new Map();
+  for (const { path, text } of androidManifests(files)) {
+    for (const m of text.matchAll(/<uses-permission\s[^>]*>/g)) {
+      const name = /android:name="android\.permission\.((?:SCHEDULE|USE)_EXACT_ALARM)"/.exec(m[0])?.[1];
+      if (!name) continue;
+      if (path === MANIFEST && /tools:node="remove"/.test(m[0])) removed.add(name);
+      else if (!asked.has(name)) asked.set(name, path);
+    }
+  }
+  for (const [name, path] of asked)
+    if (!removed.has(name))
+      problems.push({
+        rule,
+        message: `android: ${path} asks for ${name}; the reminders are inexact, so ${MANIFEST} must remove it (tools:node="remove")`,
+      });
+}
+
 function testIdRule(files, problems) {
   const rule = 'test-ids';
   const units = new Set([...Object.values(adUnits.android), ...Object.values(adUnits.ios)]);
@@ -325,6 +351,7 @@ export const RULES = {
   'tracking-text': trackingTextRule,
   'background-audio': backgroundAudioRule,
   'foreground-service': foregroundServiceRule,
+  'exact-alarm': exactAlarmRule,
   'test-ids': testIdRule,
   version: versionRule,
 };

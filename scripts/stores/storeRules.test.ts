@@ -242,6 +242,28 @@ describe('store rules', () => {
       'type dataSync, but no service',
     ],
     [
+      'a plugin asking for exact alarms that the app does not remove',
+      'exact-alarm',
+      {
+        'android/capacitor.settings.gradle':
+          GOOD['android/capacitor.settings.gradle'] +
+          "include ':notes'\nproject(':notes').projectDir = new File('../node_modules/notes/android')\n",
+        'node_modules/notes/android/src/main/AndroidManifest.xml':
+          '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n    <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>\n</manifest>\n',
+      },
+      'node_modules/notes/android/src/main/AndroidManifest.xml asks for SCHEDULE_EXACT_ALARM',
+    ],
+    [
+      'the app itself asking for exact alarms',
+      'exact-alarm',
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '</manifest>',
+        '    <uses-permission android:name="android.permission.USE_EXACT_ALARM" />\n</manifest>',
+      ),
+      'asks for USE_EXACT_ALARM',
+    ],
+    [
       'a test ad unit in the release environment file',
       'test-ids',
       { '.env.release': `VITE_ADMOB_IOS_BANNER=${TEST_AD_UNITS.ios.banner}\n` },
