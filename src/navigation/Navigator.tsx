@@ -21,6 +21,9 @@ import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
+/** How long a new screen is left to itself before the code its taps may need is fetched. */
+const SETTLE_MS = 300;
+
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
 
 /** A screen is either bundled with the start-up code or loaded when first opened. */
@@ -216,7 +219,7 @@ export function Navigator({ initial, screens, animate = true, warm, recover }: N
   useLayoutEffect(() => {
     warmRef.current = warm;
   });
-  // Once the screen is drawn and the page is idle, the code of the screens its taps open
+  // Once the screen is drawn and has settled and the page is idle, the code of the screens its taps open
   // is fetched one at a time, each in idle time of its own, so none holds up a tap.
   const topName = stack.at(-1)?.route.name;
   useEffect(() => {
@@ -224,10 +227,13 @@ export function Navigator({ initial, screens, animate = true, warm, recover }: N
     const names = NEXT_SCREENS[topName];
     if (names.length === 0) return;
     let live = true;
-    let cancel = whenIdle(() => {
-      warmRef.current?.(names);
-      next(0);
-    });
+    let cancel = whenIdle(
+      () => {
+        warmRef.current?.(names);
+        next(0);
+      },
+      { settleMs: SETTLE_MS },
+    );
     function next(i: number) {
       const name = names[i];
       if (!live || !name) return;
