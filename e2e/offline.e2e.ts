@@ -65,6 +65,12 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   expect(endedAt).toBeGreaterThanOrEqual(stop[79]!);
   expect(endedAt).toBeLessThan(stop[79]! + 60);
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  // The licences the sources screen shows are kept too.
+  const notices = await page.evaluate(async () => {
+    const r = await fetch('./third-party-notices.json');
+    return r.ok ? ((await r.json()) as { name: string }[]).map((n) => n.name) : [];
+  });
+  expect(notices).toContain('react');
   expect(network).toEqual([]);
   expect(recording.length).toBeGreaterThan(0);
   expect(new Set(recording)).toEqual(new Set([206]));

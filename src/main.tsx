@@ -33,8 +33,11 @@ import { contentReady } from './localization/language/content';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
+import { useReminderUpkeep } from './reminders/keepReminders';
+import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
 export const APP_TITLE = 'Zirvel';
 
@@ -122,12 +125,18 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     [languages],
   );
   const ready = localeRead && languages?.code === code;
+  useReminderUpkeep(ready ? (languages?.texts ?? null) : null);
   const warm = useCallback(
     (names: readonly ScreenName[]) => {
       if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
     },
     [code],
   );
+  // The navigator only reports a move it could not make; the app says why, in the user's language.
+  const texts = languages?.texts;
+  const sayMoveFailed = () => {
+    if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+  };
 
   return (
     <BuildContextScope.Provider value={context}>
@@ -139,7 +148,10 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
             animate={animate}
             warm={warm}
             recover={recover}
-          />
+            onMoveFailed={sayMoveFailed}
+          >
+            <ReminderTaps />
+          </Navigator>
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
@@ -230,8 +242,12 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (!(timerDone || next === reopened) || !next || !ready || left.current) return;
     left.current = true;
-    void nav.replace(next, { instant: true }).then(handOverSplash);
-  }, [timerDone, next, ready, nav]);
+    // A tapped reminder that started the app opens its reader in place of home; a reload into a
+    // new version goes on at the screen the user asked for.
+    if (firstRun === 0) dropStartTap();
+    const tap = firstRun === 0 || next === reopened ? Promise.resolve(null) : takeStartTap();
+    void tap.then((tapped) => nav.replace(tapped ?? next, { instant: true })).then(handOverSplash);
+  }, [timerDone, firstRun, next, ready, nav]);
 
   return (
     <div className="zv-splash" role="img" aria-label={APP_TITLE}>
@@ -270,6 +286,7 @@ export function main(): void {
       // The browser build has no advertising, so its code is never fetched there.
       if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
+  listenForReminderTaps();
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
   // Strict mode only checks in development; it shows effects that do not clean up after themselves.
