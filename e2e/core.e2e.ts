@@ -240,9 +240,6 @@ test('the prayers are stepped through from the first to the last', async ({ driv
 });
 
 test("the browser's back button goes back inside the app", async ({ driver }) => {
-  // WebKit's back skips history entries a page adds without a tap (as Safari does), and the
-  // app's spare entries are added so: the back button leaves the app there.
-  test.fail(driver.engine === 'webkit', "WebKit skips the app's spare history entries");
   const app = new Zirvel(driver);
   await app.returning();
   await app.open();
@@ -254,6 +251,12 @@ test("the browser's back button goes back inside the app", async ({ driver }) =>
   await app.expectScreen('Dualar');
   await driver.back();
   await app.expectScreen('Menu');
+  await driver.back();
+  await app.expectScreen('Ana');
+  // With nothing left to go back to, the browser stays on the app's home screen.
+  await driver.back();
+  await app.expectScreen('Ana');
+  expect(await run(driver, () => location.pathname)).toBe('/');
 });
 
 test('after one visit the app starts, reads and plays with no network', async ({ driver }) => {
@@ -312,6 +315,8 @@ async function reach(app: Zirvel, c: ScreenCase): Promise<void> {
   await app.open();
   await app.expectScreen(c.firstRun ? 'DilSec' : 'Ana', 10_000);
   for (const step of c.steps) {
+    // The screen before is gone first: its own buttons of the same name are no longer there.
+    await app.settle();
     if (typeof step === 'object' && 'fill' in step) await app.fill(step.fill, step.value);
     else if (typeof step === 'object' && 'inDialog' in step) await app.tap(step.inDialog, '[role="alertdialog"]');
     else await app.tap(step);
