@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { surahDurationsMs } from '../scripts/audio/check-recording.mjs';
+import { captureOutput } from '../scripts/audio/outputCapture.mjs';
 import { run } from './drivers/driver';
 import { serveFolder } from './drivers/staticServer';
 import { expect, test } from './engines';
@@ -43,6 +44,8 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   await app.tap('5. Bab');
   await app.expectScreen('Aciklamaa');
   await app.see(heading('5. Bab'));
+  // Before the first tap on play, which makes the reader's audio context.
+  await run(driver, captureOutput);
   await app.click(PLAY);
   await audio.waitPlaying();
   const t0 = await audio.timeMs();
@@ -56,12 +59,31 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   await audio.waitPlaying();
   expect(await audio.timeMs()).toBeGreaterThanOrEqual(pausedAt);
 
-  await audio.seek(stop[4]! - 300);
-  await audio.waitPaused();
-  const late = (await audio.timeMs()) - stop[4]!;
-  test.info().annotations.push({ type: 'page end', description: `${late.toFixed(1)} ms past the boundary` });
-  expect(late).toBeGreaterThanOrEqual(0);
-  expect(late).toBeLessThan(60);
+  // What reaches the speakers past the boundary, recorded from the reader's output.
+  const end = await run(
+    driver,
+    async (stopMs: number) => {
+      type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+      const w = window as unknown as { __capture: Capture; __readerOutput(a: HTMLAudioElement): AudioContext | null };
+      const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
+      const exact = a.muted;
+      if (exact) w.__capture.start(w.__readerOutput(a));
+      const ended = new Promise<number>((resolve) =>
+        a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
+      );
+      a.currentTime = (stopMs - 1500) / 1000;
+      const late = await ended;
+      return { late, heard: exact ? await w.__capture.finish() : null, exact };
+    },
+    stop[4]!,
+  );
+  test.info().annotations.push({
+    type: 'page end',
+    description: `paused ${end.late.toFixed(1)} ms past the boundary, ${end.heard} ms heard past it, exact path ${end.exact}`,
+  });
+  expect(end).toMatchObject({ exact: true, heard: 0 });
+  expect(end.late).toBeGreaterThanOrEqual(0);
+  expect(end.late).toBeLessThan(60);
   await app.expectAttribute(PLAY, 'aria-pressed', 'false');
 });
 
