@@ -292,13 +292,22 @@ test('after one visit the app starts, reads and plays with no network', async ({
     await app.expectScreen('Ana', 10_000);
     const workers = await run(d, () => 'serviceWorker' in navigator);
     test.skip(!workers, `${driver.engine}: no service workers`);
+    // The copy for the device is made once a first page has played and the user is still.
+    await app.toSection();
+    await app.tap(/^Okumaya Başla,/);
+    await app.see(heading('1. Bab'));
+    const first = new Recitation(d);
+    await app.click(PLAY);
+    await first.waitPlaying();
+    await first.seek(stop[0]! - 300);
+    await first.waitPaused();
     await expect
       .poll(() => run(d, async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
       .toBe('activated');
     await expect.poll(() => run(d, () => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await server.stop();
-    await d.reload();
+    await d.goto('./');
     await app.expectScreen('Ana', 10_000);
     await app.toSection();
     await app.findBab(80, 'Normal');
