@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { App } from './app';
+import { emulateSystemBars, SYSTEM_BARS } from './layout';
 
 // The app with the fake ad service: every request loads after a moment and is drawn
 // as a marked placeholder over the page, where the native one would lie.
@@ -64,6 +65,34 @@ test('the automatic reader’s banner lies over the slot at the top of the page 
   expect(slotBox.height).toBe(50);
   expect(bannerBox.y).toBeCloseTo(slotBox.y, 0);
 });
+
+// The plugin counts a banner's margin from inside the system's bars (admob 8.1 on Android 15 and
+// later, and iOS), as the fake does: with the bars of a phone the banner still meets its slot.
+for (const bars of SYSTEM_BARS) {
+  test(`with the bars of ${bars.name}, the menu's and the automatic reader's banners lie over their slots`, async ({
+    page,
+  }) => {
+    await emulateSystemBars(page, bars);
+    const app = await open(page);
+    const meets = async (slot: Locator) => {
+      await expect(slot).toHaveCount(1);
+      const slotBox = (await slot.boundingBox())!;
+      const bannerBox = (await fakeBanner(page).boundingBox())!;
+      expect(bannerBox.y).toBeCloseTo(slotBox.y, 0);
+      expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(844 - bars.bottom + 0.5);
+    };
+    await app.button('Oku').click();
+    await app.expectScreen('Menu');
+    await expect(fakeBanner(page)).toBeVisible();
+    await meets(app.screen('Menu').locator('[data-testid="banner-slot"][data-banner="loaded"]'));
+    await app.button('Geri').click();
+    await app.expectScreen('Ana');
+    await app.toSection();
+    await app.findBab(5, 'Otomatik');
+    await expect(fakeBanner(page)).toBeVisible();
+    await meets(app.screen('AciklamaaOt').locator('[data-testid="banner-slot"][data-banner="loaded"]'));
+  });
+}
 
 test('the other apps: 16 rows in order, each asking the store for its own app', async ({ page }) => {
   const app = await open(page);

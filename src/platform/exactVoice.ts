@@ -78,7 +78,8 @@ async function readMap(url: string): Promise<RecordingMap | null> {
   const read: ReadBytes = async (from, to) =>
     to <= head.bytes.length ? head.bytes.subarray(from, to) : (await fetchBytes(url, from, to)).bytes;
   const map = await mapOf(read, size, (layout) => {
-    if (typeof Worker !== 'function') throw new Error('a variable bit rate needs a frame index, and there is no worker');
+    if (typeof Worker !== 'function')
+      throw new Error('a variable bit rate needs a frame index, and there is no worker');
     return frameIndex(url, layout);
   });
   return typeof map === 'string' ? refuse(url, map) : map;

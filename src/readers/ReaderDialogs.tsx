@@ -1,14 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ListeningDialog } from './ListeningDialog';
 import type { Playback } from './usePlayback';
-import { kayit } from '../models/kayit';
+import { kayit, NAME_MAX_LENGTH } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { Databasea } from '../untils/Database';
 import { AppDialog, DialogButton } from '../ui/dialog';
-import { useScale } from '../ui/scaler';
+import { MIN_DIALOG_TEXT_PX, useScale } from '../ui/scaler';
 import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 
 interface ReaderDialogsOptions {
@@ -24,17 +24,18 @@ function buildForm(
   value: string,
   onChange: (v: string) => void,
   label: string,
-  size: { width: number; height: number; font: number },
+  size: { width: number; height: number; font: number; label: number },
 ): ReactNode {
   return (
     <label className="zv-text-field" style={{ width: size.width, height: size.height }}>
       <input
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        maxLength={NAME_MAX_LENGTH}
         style={{ fontSize: size.font }}
         autoComplete="off"
       />
-      <span>{label}</span>
+      <span style={{ fontSize: size.label }}>{label}</span>
     </label>
   );
 }
@@ -101,7 +102,12 @@ export function useReaderDialogs({
     }
   };
 
-  const _addkayit = (k: kayit) => store.insert(k);
+  const _addkayit = async (k: kayit) => {
+    const id = await store.insert(k);
+    // Once there is something to lose, the browser is asked to keep it under storage pressure.
+    void services().storage.ask();
+    return id;
+  };
   const _uptadekayit = (k: kayit) => store.update(k);
 
   const saveObject = () => void write(() => _addkayit(record(undefined)), t.aciklamaMesajBasari, h(28));
@@ -169,7 +175,12 @@ export function ReaderDialogs({ dialogs, playback }: { dialogs: ReaderDialogsSta
         </>
       }
     >
-      {buildForm(name, setName, t.aciklamaKayitIsmi, { width: w(400), height: h(100), font: sp(28) })}
+      {buildForm(name, setName, t.aciklamaKayitIsmi, {
+        width: w(400),
+        height: Math.max(h(100), 48),
+        font: Math.max(MIN_DIALOG_TEXT_PX, sp(28)),
+        label: Math.max(MIN_DIALOG_TEXT_PX, sp(23)),
+      })}
     </AppDialog>
   ) : open === 'leave' ? (
     <AppDialog

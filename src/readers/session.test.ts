@@ -93,6 +93,13 @@ describe('the play button and the start of a recording', () => {
       [],
     ],
     [
+      'an automatic reader opened to continue starts at the place kept, once',
+      at('follow', 'idle', { resumeMs: 163 }),
+      { type: 'tap' },
+      { play: 'starting', resumeMs: null },
+      [{ type: 'start', startId: 2, seekMs: 163, end: { ms: 200, cut: false } }],
+    ],
+    [
       'the automatic reader always starts where it was opened',
       at('follow', 'idle', { page: page(4) }),
       { type: 'tap' },
@@ -263,6 +270,16 @@ describe('the automatic reader follows the recording', () => {
       [],
     ],
   ])('%s', (...row) => check(row));
+});
+
+describe('continuing a reading', () => {
+  it('keeps a place for the automatic reader only', () => {
+    const open = (mode: SessionMode) =>
+      initialSession({ mode, page: page(2), lastPage: 5, starts, stops, resumeMs: 150 });
+    expect(open('follow').resumeMs).toBe(150);
+    expect(open('page').resumeMs).toBeNull();
+    expect(open('recording').resumeMs).toBeNull();
+  });
 });
 
 /** Runs events through the reducer from a state, collecting every effect. */

@@ -41,6 +41,8 @@ export interface SessionState {
   readonly page: Page;
   /** The automatic reader's start always seeks to the page it was opened at. */
   readonly openedAt: Page;
+  /** Where the automatic reader's next start seeks when it was opened to continue a reading. */
+  readonly resumeMs: number | null;
   readonly lastPage: number;
   /** Start and stop of each page in the recording, by row, in milliseconds (the prayer book). */
   readonly starts: readonly number[];
@@ -113,12 +115,14 @@ export function initialSession(options: {
   lastPage: number;
   starts?: readonly number[];
   stops?: readonly number[];
+  resumeMs?: number;
 }): SessionState {
   return {
     mode: options.mode,
     play: 'idle',
     page: options.page,
     openedAt: options.page,
+    resumeMs: options.mode === 'follow' ? (options.resumeMs ?? null) : null,
     lastPage: options.lastPage,
     starts: options.starts ?? [],
     stops: options.stops ?? [],
@@ -140,6 +144,7 @@ export function pageStartOf(s: SessionState): number {
 
 /** Where a start seeks to: the automatic reader always starts at the page it was opened at. */
 function startOf(s: SessionState): number {
+  if (s.mode === 'follow' && s.resumeMs !== null) return s.resumeMs;
   return s.mode === 'follow' ? (rowValue(s.starts, s.openedAt) ?? 0) : pageStartOf(s);
 }
 
@@ -199,7 +204,13 @@ export function session(s: SessionState, event: SessionEvent): Step {
       // A tap while a start is under way would start the same recording a second time.
       if (s.play === 'starting') return step(s);
       {
-        const next = { ...s, play: 'starting' as const, startId: s.startId + 1, repeat: repeatOf(s, s.repeatChoice) };
+        const next = {
+          ...s,
+          play: 'starting' as const,
+          startId: s.startId + 1,
+          resumeMs: null,
+          repeat: repeatOf(s, s.repeatChoice),
+        };
         // The automatic reader's first end is the page it starts on.
         const from = s.mode === 'follow' ? { ...next, page: s.openedAt } : next;
         return step(next, { type: 'start', startId: next.startId, seekMs: startOf(s), end: endOf(from) });

@@ -35,6 +35,8 @@ export interface PlaybackOptions {
   lastPage: number;
   /** Absent for a reader without a recording (the Qur'anic prayers). */
   recording?: ReaderRecording;
+  /** The automatic reader's first start seeks here (continuing a reading). */
+  resumeMs?: number;
   /** The page view must show a page; `animate` marks the automatic turn. */
   onTurn?: (page: Page, animate: boolean) => void;
 }
@@ -52,6 +54,8 @@ export interface Playback {
   /** How many times the page is heard in a row (null: endlessly), and the pause between. */
   setRepeat: (times: number | null, gapMs: number) => void;
   setTimer: (timer: SleepTimer | null) => void;
+  /** The last place the player reported, or where a continued reading will start; null before either. */
+  positionMs: () => number | null;
 }
 
 /**
@@ -70,6 +74,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
       lastPage: options.lastPage,
       starts: options.recording?.starts,
       stops: options.recording?.stops,
+      resumeMs: options.resumeMs,
     }),
   );
 
@@ -170,6 +175,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
 
   const hasRecording = options.recording !== undefined;
   const positionMs = useRef(0);
+  const heard = useRef(false);
   useEffect(() => {
     if (!hasRecording) return;
     const p = services().createPlayer();
@@ -180,6 +186,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const off = [
       p.onPosition((ms) => {
         positionMs.current = ms;
+        heard.current = true;
         dispatch({ type: 'position', ms });
       }),
       p.onDuration((ms) => dispatch({ type: 'duration', ms })),
@@ -248,5 +255,6 @@ export function usePlayback(options: PlaybackOptions): Playback {
     setSpeed,
     setRepeat: (times, gapMs) => dispatch({ type: 'repeat', times, gapMs }),
     setTimer: (timer) => dispatch({ type: 'timer', timer }),
+    positionMs: () => (heard.current ? positionMs.current : current.current.resumeMs),
   };
 }

@@ -20,6 +20,8 @@ export interface ReaderSessionOptions {
   bookmark?: { kayitId: number | undefined; kayitIsmi: string | undefined };
   /** Back (button and system action) for a reader without a leave dialog. */
   onBack?: () => void;
+  /** The automatic reader's first start seeks here (continuing a reading). */
+  resumeMs?: number;
   /** The page view must show a page; `animate` marks the automatic turn. */
   onTurn?: (page: Page, animate: boolean) => void;
 }

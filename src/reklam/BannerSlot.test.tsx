@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
 import { Navigator, useNavigator } from '../navigation/Navigator';
@@ -54,6 +54,23 @@ function openScreens() {
 }
 
 describe('banner slot', () => {
+  it.each([
+    ['android', 'TOP_CENTER', 300],
+    // The iOS plugin counts a top margin the wrong way, so iOS places it from the bottom.
+    ['ios', 'BOTTOM_CENTER', window.innerHeight - 300 - 50],
+  ] as const)('on %s places a slot at the top of a page by %s, where the slot is', async (platform, edge, margin) => {
+    resetAdGate();
+    fake = fakeAdService({ platform });
+    installServices({ ads: fake.service, back: manualBack(), log: memoryLog() });
+    await startAdGate({ ads: fake.service, tracking: noTracking, log: memoryLog() });
+    const place = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 300, 390, 0));
+    const { unmount } = render(<BannerSlot place="top" />);
+    await flush();
+    place.mockRestore();
+    expect(fake.state.banner).toMatchObject({ position: edge, margin });
+    unmount();
+  });
+
   it('takes no room until its banner has loaded, then 50 at the bottom of the screen', async () => {
     const { unmount } = render(<BannerSlot />);
     await flush();

@@ -1,32 +1,11 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { BannerOwner } from '../platform/ads';
 import { services } from '../platform/services';
+import { safeAreaInsets } from '../ui/safeArea';
 import { whenAdsAllowed } from './adGate';
 import { AdmobIslemleriYeni } from './ywni_admob_islemleri';
 
 export const BANNER_HEIGHT = 50;
-
-let probe: HTMLElement | null = null;
-
-/** The system's insets at the top and bottom edge, which the native banner is placed inside of. */
-function safeArea(): { top: number; bottom: number } {
-  if (!probe) {
-    probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    Object.assign(probe.style, {
-      position: 'fixed',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-      top: '0',
-      width: '0',
-      paddingTop: 'env(safe-area-inset-top, 0px)',
-      height: 'env(safe-area-inset-bottom, 0px)',
-    });
-    document.body.appendChild(probe);
-  }
-  const style = getComputedStyle(probe);
-  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.height) || 0 };
-}
 
 /**
  * The native banner lies over the page, so it is placed over the slot: from the top
@@ -36,7 +15,7 @@ function safeArea(): { top: number; bottom: number } {
  */
 function marginFor(slot: HTMLElement | null, position: 'top' | 'bottom'): number {
   const top = slot?.getBoundingClientRect().top ?? 0;
-  const inset = safeArea();
+  const inset = safeAreaInsets();
   const margin = position === 'top' ? top - inset.top : window.innerHeight - inset.bottom - top - BANNER_HEIGHT;
   return Math.max(0, Math.round(margin));
 }
@@ -53,10 +32,13 @@ export function useBanner(slot: RefObject<HTMLElement | null>, position: 'top' |
     if (!enabled || !ads.platform) return;
     let live = true;
     let _bottomBannerAd: BannerOwner | null = null;
+    // The iOS plugin moves a top banner up by its margin where it should move it down, so on
+    // iOS every banner is placed from the bottom, which it counts the right way.
+    const edge = position === 'top' && ads.platform === 'ios' ? 'bottom' : position;
     const stopWaiting = whenAdsAllowed(({ npa }) => {
-      const margin = marginFor(slot.current, position);
+      const margin = marginFor(slot.current, edge);
       _bottomBannerAd = ads.banner(
-        { adId: AdmobIslemleriYeni.banner1Canli, npa, position, margin },
+        { adId: AdmobIslemleriYeni.banner1Canli, npa, position: edge, margin },
         {
           loaded: () => {
             if (live) setLoaded(true);

@@ -11,6 +11,7 @@ import { memoryLog } from '../platform/testing/device';
 import { createTypedPreferences } from '../platform/preferences';
 import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
+import { memoryPersistentStorage } from '../platform/testing/persistentStorage';
 import type { SqlOpener } from '../platform/sql';
 import { sqlJsOpener } from '../platform/testing/sqlJs';
 import { manualBack } from '../platform/testing/systemBack';
@@ -177,6 +178,20 @@ describe('save dialog', () => {
     expect(screen.getByLabelText('Kayıt İsmi')).toHaveValue('');
   });
 
+  it('takes a name of up to 200 characters and, once saved, asks the browser to keep the storage', async () => {
+    await open({ sayfa: 12 });
+    const storage = memoryPersistentStorage('kept', 'mayBeRemoved');
+    installServices({ storage });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByLabelText('Kayıt İsmi')).toHaveAttribute('maxlength', '200');
+    fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
+    expect(storage.asked.count).toBe(0);
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Kaydet' }));
+    expect(await screen.findByText('Kayıt başarıyla eklendi.')).toBeInTheDocument();
+    expect(storage.asked.count).toBe(1);
+    expect(await storage.state()).toBe('kept');
+  });
+
   it('keeps the dialog and the name when the write fails, and says so', async () => {
     const broken: SqlOpener = {
       async open() {
@@ -195,15 +210,25 @@ describe('save dialog', () => {
   });
 
   it('writes nothing and claims nothing on Update in a fresh reading', async () => {
-    let opened = 0;
+    // The reader keeps its last-read place in the same file; the saved pages' table is not touched.
+    const savedPageStatements: string[] = [];
     const inner = sqlJsOpener(SQL);
-    installSqlOpener({ open: (n) => (opened++, inner.open(n)) });
+    installSqlOpener({
+      open: async (n) => {
+        const db = await inner.open(n);
+        const run: typeof db.run = (sql, params) => {
+          if (/ilkler_listesi/i.test(sql)) savedPageStatements.push(sql);
+          return db.run(sql, params);
+        };
+        return { ...db, run };
+      },
+    });
     await open({ sayfa: 12 });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await tap(screen.getByRole('button', { name: 'Güncelle' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText('Kayıt başarıyla güncellendi.')).toBeNull();
-    expect(opened).toBe(0);
+    expect(savedPageStatements).toEqual([]);
   });
 
   it('titles the dialog for a reading that continues a record, with its name filled in', async () => {

@@ -6,13 +6,17 @@ import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { surahVerses } from '../readers/pageShare';
+import { useLastRead } from '../readers/useLastRead';
 import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
+import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
-import { ReaderPage } from '../ui/ReaderPage';
+import { ReaderPage, meaningNote } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { useScale } from '../ui/scaler';
 
@@ -39,6 +43,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     },
   });
 
+  useLastRead({ reader: 'surah', page: n, playing: reader.playing });
+
   const move = (step: -1 | 1) => {
     reader.stop();
     const to = surahStep(n, step);
@@ -47,6 +53,16 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   };
 
   const title = atPage(t.Sureler, n);
+  const arabic = atPage(t.SurelerArapca, n);
+  const meaning = atPage(t.SurelerAnlam, n);
+  const meaningLanguage = meaningLanguageOf('SurelerAnlam', languageCodeOf(t));
+  const share = useSharePage(() => ({
+    title,
+    arabic,
+    meaning,
+    note: meaningNote(t, meaningLanguage),
+    verses: surahVerses(n),
+  }));
   return (
     <>
       <ReaderChrome
@@ -54,10 +70,14 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
         barColor={colors.darkRed}
         discColor={reader.display.pageColor}
         onBack={reader.back}
+        night={isNight(reader.display)}
+        onSwipe={(d) => move(d === 'next' ? 1 : -1)}
         playing={reader.playing}
         onPlay={reader.tap}
         playLabel={t.labelOynat}
         playDocked
+        onShare={share}
+        shareLabel={t.labelPaylas}
         firstSelected
         announce={title}
         items={readerBarItems(t, h, [
@@ -71,9 +91,9 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       >
         <ReaderPage
           title={title}
-          arabic={atPage(t.SurelerArapca, n)}
-          meaning={atPage(t.SurelerAnlam, n)}
-          meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
+          arabic={arabic}
+          meaning={meaning}
+          meaningLanguage={meaningLanguage}
           display={reader.display}
         />
       </ReaderChrome>

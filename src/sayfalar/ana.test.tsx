@@ -11,10 +11,13 @@ import { fakeTracking } from '../platform/testing/tracking';
 import type { TrackingStatus } from '../platform/tracking';
 import { Ana } from './ana';
 
+let back = manualBack();
+
 function arrive(status: TrackingStatus) {
   const tracking = fakeTracking(status, 'authorized');
   const log = memoryLog();
-  installServices({ tracking, back: manualBack(), log });
+  back = manualBack();
+  installServices({ tracking, back, log });
   const view = render(
     <BuildContextScope.Provider value={{ languages: new LanguageTr(), setAppLocale: null }}>
       <Navigator initial={route('Ana')} screens={{ Ana }} animate={false} />
@@ -35,16 +38,16 @@ describe('tracking prompt on the home screen', () => {
     await waitFor(() => expect(tracking.state.calls).toEqual(['status', 'request']));
   });
 
-  it('asks nothing when the explanation is closed by a tap outside, and explains again on the next arrival', async () => {
-    const { tracking, view } = arrive('notDetermined');
+  it('keeps the explanation up through taps outside and the back action; only its button asks the system', async () => {
+    const { tracking } = arrive('notDetermined');
     await explanation();
     await act(async () => fireEvent.click(screen.getByTestId('dialog-backdrop')));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    view.unmount();
-    const next = arrive('notDetermined');
-    await explanation();
+    await act(async () => back.press());
+    expect(screen.getByRole('alertdialog', { name: 'Sevgili Kullanıcı' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Oku' })).toBeInTheDocument();
     expect(tracking.state.calls).toEqual(['status']);
-    expect(next.tracking.state.calls).toEqual(['status']);
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(tracking.state.calls).toEqual(['status', 'request']));
   });
 
   it('shows nothing once the user has answered', async () => {

@@ -8,8 +8,7 @@ import { services } from '../platform/services';
 import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
-  THEME_COLORS,
-  TEXT_COLOR,
+  THEMES,
   clampSize,
   fontFamilyOf,
   initialDisplay,
@@ -18,6 +17,7 @@ import {
   type DisplayState,
 } from '../settings/displaySettings';
 import { KaynaklarButon } from '../butonlar/kaynaklarButon';
+import { ReminderControls } from '../reminders/ReminderControls';
 import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
 import { ZoomIcon } from '../ui/ZoomIcon';
@@ -26,7 +26,7 @@ import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
 
-const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِّٰ';
+const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِ';
 
 /** The settings screen: language at once, the display settings when the save bar is tapped. */
 export function Ayarlar(): ReactNode {
@@ -45,7 +45,12 @@ export function Ayarlar(): ReactNode {
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>
-    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme] ?? v.pageColor, textColor: TEXT_COLOR }));
+    setS((v) => ({
+      ...v,
+      theme,
+      pageColor: THEMES[theme]?.page ?? v.pageColor,
+      textColor: THEMES[theme]?.text ?? v.textColor,
+    }));
   const _RadioValueChangeFont = (typeface: number) =>
     setS((v) => ({ ...v, typeface, fontFamily: fontFamilyOf(typeface) }));
   const resize = (key: 'arabicSize' | 'meaningSize', step: number) =>
@@ -62,7 +67,7 @@ export function Ayarlar(): ReactNode {
     }
   };
 
-  const themes = [t.ayarBeyaz, t.ayarSari, t.ayarKahve, t.ayarKrem];
+  const themes = [t.ayarBeyaz, t.ayarSari, t.ayarKahve, t.ayarKrem, t.ayarGece];
   const faces = [1, 2, 3].map((n) => `${t.ayarFontYazi} ${n}`);
 
   return (
@@ -115,6 +120,9 @@ export function Ayarlar(): ReactNode {
         <SizeRow onChange={(d) => resize('meaningSize', d)}>
           <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
         </SizeRow>
+      </SettingsCard>
+      <SettingsCard title={t.hatirlatBaslik} height={h(300)} color={card} textColor={s.textColor}>
+        <ReminderControls textColor={s.textColor} />
       </SettingsCard>
       <KaynaklarButon color={card} textColor={s.textColor} />
       <PrivacyOptionsEntry />

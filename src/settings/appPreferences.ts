@@ -8,6 +8,12 @@ export const PREF_TYPES = {
   font: 'int',
   arapcabuyuk: 'double',
   turkcebuyuk: 'double',
+  // The reading reminders (src/settings/reminderSettings.ts): switches 0/1, times in minutes after midnight.
+  hatirlat: 'int',
+  hatirlatsaat: 'int',
+  cuma: 'int',
+  cumasaat: 'int',
+  cumaokuma: 'text',
   /** The listening speed of the readers that play a recording. */
   hiz: 'double',
 } as const;

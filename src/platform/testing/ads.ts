@@ -73,8 +73,10 @@ export function fakeAdService(options: FakeAdOptions = {}) {
         document.body.appendChild(banner);
       }
       const edge = state.banner.position === 'TOP_CENTER' ? 'top' : 'bottom';
-      banner.style.top = edge === 'top' ? `${state.banner.margin}px` : '';
-      banner.style.bottom = edge === 'bottom' ? `${state.banner.margin}px` : '';
+      // As the plugin places it: its margin counted from inside the system's bars.
+      const inset = `env(safe-area-inset-${edge}, 0px)`;
+      banner.style.top = edge === 'top' ? `calc(${inset} + ${state.banner.margin}px)` : '';
+      banner.style.bottom = edge === 'bottom' ? `calc(${inset} + ${state.banner.margin}px)` : '';
     } else {
       banner?.remove();
     }
