@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { translationLicence } from './scripts/build/translationLicence.mjs';
+import { releasePlaceholders } from './scripts/build/releasePlaceholders.mjs';
 import { releaseAdUnits } from './scripts/build/releaseAdUnits.mjs';
+import { NOTICES_FILE, thirdPartyNotices } from './scripts/build/thirdPartyNotices.mjs';
 
 /**
  * What the built app may load: its own files only. WebAssembly is compiled by the store's
@@ -42,7 +46,13 @@ function contentSecurityPolicy(): Plugin {
 
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
-  process.env.ZIRVEL_TEST_ENTRIES === '1' ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html' } : {};
+  process.env.ZIRVEL_TEST_ENTRIES === '1'
+    ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html', reminders: 'test-entry/reminders.html' }
+    : {};
+
+// Every build that puts packages into the app reports them; the service worker's build,
+// the last, writes their notices beside the app.
+const notices = thirdPartyNotices();
 
 // The browser build installs as an app and keeps all of itself on the device: code,
 // fonts, content tables, pictures and the recordings. Workbox leaves out files over
@@ -70,20 +80,44 @@ const offline = VitePWA({
     ],
   },
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}'],
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,png,mp3}', NOTICES_FILE],
     // The manifest and its icons are added by the plugin itself.
     globIgnores: ['store.html', 'icons/**'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    buildPlugins: { vite: [notices.collect(), notices.emit()] },
+    // The worker keeps a file only once its bytes hash to this, so a host that answers a
+    // missing file with another page, or a damaged answer, is never kept.
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.map((e) => {
+          const file = join(OUT_DIR, e.url);
+          if (!existsSync(file)) return e;
+          return { ...e, integrity: `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}` };
+        }),
+        warnings: [],
+      }),
+    ],
   },
 });
 
+const OUT_DIR = 'dist';
+
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), translationLicence(), releaseAdUnits(), offline],
+  plugins: [
+    react(),
+    notices.collect(),
+    notices.serve(),
+    contentSecurityPolicy(),
+    releasePlaceholders(),
+    releaseAdUnits(),
+    offline,
+  ],
   // The saved-page store's worker imports the SQLite module, which finds its WebAssembly beside itself.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.collect()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    outDir: OUT_DIR,
     target: 'es2022',
     // "assets/" belongs to the app's own pictures and recordings (public/assets).
     assetsDir: 'static',

@@ -52,7 +52,13 @@ export interface Typeface {
 }
 
 export interface Sources {
-  readonly prayerBook: { readonly tables: readonly string[]; readonly source: string; readonly terms: string };
+  readonly prayerBook: {
+    readonly tables: readonly string[];
+    readonly source: string;
+    readonly terms: string;
+    /** Whether the tables still hold the stand-ins that name what they stand for. */
+    readonly standIn: boolean;
+  };
   readonly arabic: {
     readonly tables: readonly string[];
     readonly title: string;

@@ -50,7 +50,6 @@ export const QURAN_MEANING_TABLES = ['duaAnlam', 'SurelerAnlam'];
 export function sourceOf(table, lang) {
   switch (table) {
     case 'bab':
-    case 'duaArapca':
     case 'SurelerArapca':
     case 'duraklar':
       return 'shared';

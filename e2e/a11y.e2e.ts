@@ -119,7 +119,7 @@ test('texts in another language than the interface carry their language', async 
     for (const b of await page.getByRole('button', { name }).all()) await expect(b).toHaveAttribute('lang', 'tr');
   await app.button('Back').click();
   await app.button('Read').click();
-  await app.button(/^Zirvel Read,/).click();
+  await app.button(/^Read Zirvel,/).click();
   await app.expectScreen('Ara');
   await app.page.locator('[data-screen="Ara"] .zv-card').nth(1).click();
   await app.expectScreen('Aciklamaa');

@@ -72,6 +72,22 @@ test('the settings screen opens the sources and licences, in the interface langu
   await expect(sources.getByText('Arimo', { exact: true })).toBeVisible();
   await expect(sources.getByText('Amiri', { exact: true })).toBeVisible();
   await expect(sources.getByRole('button', { name: 'SIL Open Font License 1.1' })).toHaveCount(6);
+  // The font copyright holders, and the licence texts themselves: the app is offline.
+  await expect(sources.getByText(/^Copyright 2010-2022 The Amiri Project Authors/).first()).toBeAttached();
+  await expect(sources.getByText('Lisans metni')).toHaveCount(
+    6 + (await sources.locator('.zv-sources-library').count()),
+  );
+  await sources.locator('.zv-sources-library', { hasText: 'react 19' }).getByText('Lisans metni').click();
+  await expect(sources.locator('.zv-sources-library', { hasText: 'react 19' }).getByText(/^MIT License/)).toBeVisible();
+  // Every bundled library, the MPL one with where its source is.
+  await expect(sources.getByRole('heading', { name: 'Kullanılan yazılım kütüphaneleri' })).toBeVisible();
+  for (const name of ['react', 'swiper', '@capacitor/core', '@sqlite.org/sqlite-wasm', 'workbox-precaching'])
+    await expect(sources.locator('.zv-sources-library strong', { hasText: new RegExp(`^${name} `) })).toHaveCount(1);
+  await expect(sources.getByText(/^Kaynak kodu:/)).toContainText('https://github.com/Cap-go/capacitor-media-session');
+  await expect(sources.getByText(/^Veri setinde yapılan değişiklikler: Ayetler/)).toBeVisible();
+  await expect(
+    sources.getByText(/^Dua kitabının metinleri ve ses kaydı, yayıncı asıllarını verene kadar yer tutucudur/),
+  ).toBeVisible();
   await app.button('Geri').click();
   await app.expectScreen('Ayarlar');
 
@@ -79,6 +95,18 @@ test('the settings screen opens the sources and licences, in the interface langu
   await app.button('Quellen und Lizenzen').click();
   await expect(app.screen('Kaynaklar').getByRole('heading', { name: 'Schriftarten' })).toBeVisible();
   await expect(app.screen('Kaynaklar').getByText('Türkisch: Diyanet İşleri Başkanlığı')).toBeVisible();
+  await expect(app.screen('Kaynaklar').getByText('Englisch: Saheeh International')).toBeVisible();
+  await expect(app.screen('Kaynaklar').getByText(/^Quellcode:/)).toBeVisible();
+  await page.goBack();
+  await app.expectScreen('Ayarlar');
+
+  // Azerbaijani, which the browser has no language names for.
+  await app.chooseLanguage('Azerbaijan');
+  await app.button('Mənbələr və Lisenziyalar').click();
+  await expect(app.screen('Kaynaklar').getByText('Türk dili: Diyanet İşleri Başkanlığı')).toBeVisible();
+  await expect(
+    app.screen('Kaynaklar').getByText('Reklamlı tətbiq üçün lisenziya: hələ alınmayıb').first(),
+  ).toBeVisible();
   await page.goBack();
   await app.expectScreen('Ayarlar');
 });

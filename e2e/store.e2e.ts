@@ -189,3 +189,63 @@ test('the built app runs under its Content-Security-Policy, the store included, 
   await expect(app.toast('Kayıt başarıyla eklendi.')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
 });
+
+test('a page saved in a tab of the earlier build after the take-over is brought over at the next start, nothing twice', async ({
+  page,
+}) => {
+  const before = `${CREATE}; insert into ilkler_listesi values (1, 'Sabah', '12', ' ', '12', null), (3, 'Akşam', '40', ' ', '40', null)`;
+  await keepInOldStore(page, await databaseFile(`${before}; PRAGMA user_version = 2;`));
+  await openStoreProbe(page);
+  expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Sabah', 'Akşam']);
+  expect(await page.evaluate(() => window.zirvelStore.insert('Yeni', 5))).toBe(4);
+  // The earlier build's tab still holds its own list and writes it whole, with its new page as id 4.
+  await keepInOldStore(
+    page,
+    await databaseFile(
+      `${before}; insert into ilkler_listesi values (4, 'Eski sekme', '77', ' ', '77', null); PRAGMA user_version = 2;`,
+    ),
+  );
+  for (let start = 0; start < 2; start++) {
+    await openStoreProbe(page);
+    expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual([
+      'Sabah',
+      'Akşam',
+      'Yeni',
+      'Eski sekme',
+    ]);
+  }
+  expect(await oldCopies(page)).toBe(0);
+});
+
+test('an earlier store that cannot be read at the first start is taken over at a later one, and the user is told meanwhile', async ({
+  page,
+}) => {
+  await keepInOldStore(
+    page,
+    await databaseFile(
+      `${CREATE}; insert into ilkler_listesi values (1, 'Sabah', '12', ' ', '12', null); PRAGMA user_version = 2;`,
+    ),
+  );
+  // A connection that never lets go holds up a version change, and every opening after it waits.
+  await page.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        const hold = indexedDB.open('jeepSqliteStore');
+        hold.onsuccess = () => {
+          (window as unknown as { held: IDBDatabase }).held = hold.result;
+          indexedDB.open('jeepSqliteStore', 2).onblocked = () => held();
+        };
+      }),
+  );
+  const probe = await page.context().newPage();
+  await probe.goto('test-entry/store.html');
+  await expect(probe.locator('body[data-ready="true"]')).toBeAttached();
+  expect(await probe.evaluate(() => window.zirvelStore.list())).toEqual([]);
+  expect(await probe.evaluate(() => window.zirvelStore.notice())).toBe('oldCopyPending');
+  await probe.close();
+  await page.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+
+  await openStoreProbe(page);
+  expect(names(await page.evaluate(() => window.zirvelStore.list()))).toEqual(['Sabah']);
+  expect(await page.evaluate(() => window.zirvelStore.notice())).toBeNull();
+});

@@ -8,6 +8,7 @@ declare global {
       delete(id: number): Promise<number>;
       list(): Promise<Record<string, unknown>[]>;
       raw(sql: string): Promise<Record<string, unknown>[]>;
+      notice(): string | null;
     };
   }
 }

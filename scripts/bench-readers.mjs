@@ -24,7 +24,11 @@ const browser = await chromium.launch({
   args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
 });
 
-/** Taps the row and resolves on the frame after the reader's Arabic text is there in its typeface. */
+/**
+ * Taps the row and resolves on the frame after the reader's Arabic text is there in its typeface:
+ * a face of its family has loaded and none is still loading. (A family may hold a face the text
+ * never needs, which the browser never loads, so `document.fonts.check` on it would wait for ever.)
+ */
 function tapToPainted(page, screen, row) {
   return page.evaluate(
     async ([screen, row]) => {
@@ -37,8 +41,13 @@ function tapToPainted(page, screen, row) {
         const look = () => {
           const el = document.querySelector(`[data-screen="${screen}"]:not([hidden]) .zv-arabic-panel`);
           const style = el && getComputedStyle(el);
-          const family = style?.fontFamily.split(',')[0].trim();
-          if (el && el.textContent && document.fonts.check(`${style.fontSize} ${family}`, el.textContent)) {
+          const family = style?.fontFamily
+            .split(',')[0]
+            .trim()
+            .replace(/^["']|["']$/g, '');
+          const faces = [...document.fonts].filter((f) => f.family.replace(/^["']|["']$/g, '') === family);
+          const drawn = faces.some((f) => f.status === 'loaded') && !faces.some((f) => f.status === 'loading');
+          if (el && el.textContent && drawn) {
             requestAnimationFrame(() => resolve());
           } else requestAnimationFrame(look);
         };

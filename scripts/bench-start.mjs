@@ -1,8 +1,10 @@
 // Start-up and tap figures of the browser build in headless Chromium, for a returning user:
-// first paint against a page that shows only the splash picture (at 1× and 4× CPU), the
-// gzipped JavaScript loaded before the home screen, the first real tap that home takes
-// (a touch on the card that opens the menu), home's text drawn in its own fonts, and ten
-// quick taps on the manual reader's next.
+// first paint against a page that shows only the splash picture (at 1×, 4× and 6× CPU), the
+// time from that first paint until home takes taps, the gzipped JavaScript loaded before the
+// home screen, the first real tap that home takes (a touch on the card that opens the menu),
+// home's text drawn in its own fonts, ten quick taps on the manual reader's next, and every
+// move of the menus and readers from the tap to the next screen drawn, against a plain page
+// that swaps its content on a tap (at 1× and 4×).
 //
 // BENCH_PORT picks the ports (two in a row); BENCH_BEFORE=<checkout> measures another
 // checkout side by side in the same run, alternating between the two.
@@ -12,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
+import { arm, drawnWithin, on, tapOn, visibleButton } from './tapTiming.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 // A first paint takes a fraction of a second but varies by a few frames from one load to the
@@ -25,11 +28,39 @@ const PICTURE_PAGE =
   '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<style>html,body{margin:0;height:100%;background:#901d1d}img{display:block;width:100%;height:100%}</style>' +
   '</head><body><img src="assets/kullan/gecis.png" alt=""></body></html>';
+// Each tap swaps the page's content for another heading and five cards, as a screen change at its plainest.
+const PLAIN_PAGE =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>body{margin:0;font:16px sans-serif;background:#f7f2ea}button{display:block;width:90%;margin:12px auto;' +
+  'padding:24px;border:0;border-radius:8px;background:#fff;box-shadow:0 1px 3px #0004}</style>' +
+  '</head><body><main></main><script src="plain.js"></script></body></html>';
+const PLAIN_SCRIPT = `let n = 0;
+function draw() {
+  n++;
+  const main = document.createElement('main');
+  const h = document.createElement('h1');
+  h.textContent = 'Sayfa ' + n;
+  main.append(h);
+  for (let i = 1; i <= 5; i++) {
+    const b = document.createElement('button');
+    b.textContent = 'Kart ' + n + '.' + i;
+    b.addEventListener('click', draw);
+    main.append(b);
+  }
+  document.querySelector('main').replaceWith(main);
+}
+draw();`;
 for (const [i, b] of builds.entries()) {
   Object.assign(b, await buildAndServe(PORT + i, {}, b.root));
-  // Served beside the build by the same server, so both pages travel the same way.
+  // Served beside the build by the same server, so all pages travel the same way.
   writeFileSync(join(b.root, 'dist', 'picture.html'), PICTURE_PAGE);
+  writeFileSync(join(b.root, 'dist', 'plain.html'), PLAIN_PAGE);
+  writeFileSync(join(b.root, 'dist', 'plain.js'), PLAIN_SCRIPT);
 }
+const PAINT_CPUS = [1, 4, 6];
+const MOVE_CPUS = [1, 4];
+/** How long the user looks at each screen before the next tap. */
+const LOOK_MS = 1000;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -74,6 +105,9 @@ async function start(base, cpu, card) {
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.dil', 'i:1');
     const marks = (window.__marks = { taps: [], lateFonts: [] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.firstPaint = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
     new MutationObserver(() => {
       if (marks.splashMounted === undefined && document.querySelector('[data-screen="SplashScreen"]'))
         marks.splashMounted = performance.now();
@@ -106,7 +140,8 @@ async function start(base, cpu, card) {
   await page.goto(base);
   await page.waitForFunction(() => window.__marks.splashMounted !== undefined, null, { timeout: 10_000 });
   // Taps at the card's place from just before home can appear, until one is taken.
-  await page.waitForFunction(() => performance.now() > window.__marks.splashMounted + 900, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__marks.firstPaint !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => performance.now() > window.__marks.firstPaint + 900, null, { timeout: 10_000 });
   const gave = Date.now() + 5000;
   while (Date.now() < gave && (await page.evaluate(() => window.__marks.taken === undefined))) {
     await page.touchscreen.tap(card.x, card.y);
@@ -119,7 +154,7 @@ async function start(base, cpu, card) {
     gz: [...js.values()].reduce((a, b) => a + b, 0),
     files: js.size,
     firstTap: marks.taken - marks.home,
-    homeAfterSecond: marks.home - marks.splashMounted - 1000,
+    homeAfterPaint: marks.home - marks.firstPaint,
     homeAt: marks.home,
     fontsReady: marks.fontsAtHome === 'loaded' && marks.lateFonts.length === 0,
     fontInfo: `${marks.fontsAtHome} ${marks.lateFonts.join(',')}`,
@@ -150,13 +185,96 @@ async function quickTaps(base) {
   return page_ - 1;
 }
 
-const results = builds.map(() => ({ 1: [], 4: [], paint: { 1: [], 4: [] }, picture: { 1: [], 4: [] }, taps: [] }));
+const panel = (screen) => ({ sel: on(screen, '.zv-arabic-panel') });
+const cards = (screen) => ({ sel: on(screen, 'button') });
+const turned = (screen) => ({ sel: on(screen, '.zv-arabic-panel'), changed: true });
+const back = 'Geri';
+// Every move of the menus and readers a reading session makes: [name, button, what shows it drawn].
+// A button given as [name, dialog answer] opens the leave dialog first; the move is its answer.
+const JOURNEY = [
+  ['home → menu', 'Oku', cards('Menu')],
+  ['menu → section menu', /Zirvel Oku, Oku Dinle/, cards('Ara')],
+  ['section menu → reader', /Okumaya Başla/, panel('Aciklamaa')],
+  ['reader → next page', 'Sonraki sayfa', { sel: on('Aciklamaa', '.zv-reader-bar h1'), text: '2. Bab' }],
+  ['reader → section menu', [back, 'EVET'], cards('Ara')],
+  ['section menu → bab list', /^Bablar,/, cards('Bablar')],
+  ['bab list → reader', '5. Bab', { sel: on('Aciklamaa', '.zv-reader-bar h1'), text: '5. Bab' }],
+  ['reader → section menu', [back, 'EVET'], cards('Ara')],
+  ['section menu → find bab', /Bab Bul/, { sel: on('SayfaBul', 'input') }],
+  ['find bab → section menu', back, cards('Ara')],
+  // Its list (or the word that there is none) comes from the store.
+  ['section menu → saved pages', /^Sayfaların/, { sel: on('Kayitlar', 'main') }],
+  ['saved pages → section menu', back, cards('Ara')],
+  ['section menu → automatic reader', /Otomatik Okuma/, panel('AciklamaaOt')],
+  ['automatic reader → section menu', [back, 'EVET'], cards('Ara')],
+  ['section menu → menu', back, cards('Menu')],
+  ['menu → prayers', /^Kuran'dan Dualar,/, cards('Dualar')],
+  ['prayers → prayer', '1. Dua', panel('AciklamaDua')],
+  ['prayer → next prayer', 'Sonraki sayfa', turned('AciklamaDua')],
+  ['prayer → prayers', back, cards('Dualar')],
+  ['prayers → menu', back, cards('Menu')],
+  ['menu → surahs', /^Sureler,/, cards('Sureler')],
+  ['surahs → surah', 'Yasin Suresi', panel('AciklamaaSure')],
+  ['surah → next page', 'Sonraki sayfa', turned('AciklamaaSure')],
+  ['surah → surahs', back, cards('Sureler')],
+  ['surahs → menu', back, cards('Menu')],
+  ['menu → home', back, { sel: on('Ana', 'button') }],
+];
+const PLAIN_TAPS = 8;
+
+/** One reading session's moves, on a fresh profile, the user looking at each screen for LOOK_MS. */
+async function journey(base, cpu) {
+  const { context, page } = await newPage(cpu);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  await page.goto(base);
+  await page.locator(on('Ana', 'button')).first().waitFor();
+  const times = [];
+  for (const [label, button, drawn] of JOURNEY) {
+    await page.waitForTimeout(LOOK_MS);
+    const [name, answer] = Array.isArray(button) ? button : [button, null];
+    if (answer) {
+      await tapOn(page, visibleButton(page, name));
+      await page.getByRole('button', { name: answer, exact: true }).waitFor();
+      await page.waitForTimeout(300);
+    }
+    await arm(page, drawn);
+    await tapOn(page, answer ? page.getByRole('button', { name: answer, exact: true }) : visibleButton(page, name));
+    times.push(await drawnWithin(page, label));
+  }
+  await context.close();
+  return times;
+}
+
+/** The plain page's taps, each swapping its content, timed the same way. */
+async function plainTaps(base, cpu) {
+  const { context, page } = await newPage(cpu);
+  await page.goto(`${base}plain.html`);
+  const times = [];
+  for (let i = 1; i <= PLAIN_TAPS; i++) {
+    await page.locator('h1', { hasText: `Sayfa ${i}` }).waitFor();
+    await page.waitForTimeout(LOOK_MS / 2);
+    await arm(page, { sel: 'h1', text: `Sayfa ${i + 1}` });
+    await tapOn(page, page.getByRole('button').nth(2));
+    times.push(await drawnWithin(page, 'plain page'));
+  }
+  await context.close();
+  return times;
+}
+
+const results = builds.map(() => ({
+  start: Object.fromEntries(PAINT_CPUS.map((c) => [c, []])),
+  paint: Object.fromEntries(PAINT_CPUS.map((c) => [c, []])),
+  picture: Object.fromEntries(PAINT_CPUS.map((c) => [c, []])),
+  moves: Object.fromEntries(MOVE_CPUS.map((c) => [c, []])),
+  plain: Object.fromEntries(MOVE_CPUS.map((c) => [c, []])),
+  taps: [],
+}));
 try {
-  const cards = [];
-  for (const b of builds) cards.push(await cardCentre(b.base));
+  const cardsAt = [];
+  for (const b of builds) cardsAt.push(await cardCentre(b.base));
   for (let run = 0; run < PAINT_RUNS; run++) {
     for (const [i, b] of builds.entries()) {
-      for (const cpu of [1, 4]) {
+      for (const cpu of PAINT_CPUS) {
         const pair = [
           ['picture', `${b.base}picture.html`],
           ['paint', b.base],
@@ -168,10 +286,12 @@ try {
   }
   for (let run = 0; run < RUNS; run++) {
     for (const [i, b] of builds.entries()) {
-      for (const cpu of [1, 4]) {
-        results[i][cpu].push(await start(b.base, cpu, cards[i]));
-      }
+      for (const cpu of PAINT_CPUS) results[i].start[cpu].push(await start(b.base, cpu, cardsAt[i]));
       results[i].taps.push(await quickTaps(b.base));
+      for (const cpu of MOVE_CPUS) {
+        results[i].plain[cpu].push(...(await plainTaps(b.base, cpu)));
+        results[i].moves[cpu].push(await journey(b.base, cpu));
+      }
     }
   }
 } finally {
@@ -180,39 +300,62 @@ try {
 }
 
 const ms = (n) => `${n.toFixed(0)} ms`;
-console.log(`runs: ${RUNS}, first paints: ${PAINT_RUNS} (returning user, 390 × 844, headless Chromium; medians)`);
+console.log(
+  `runs: ${RUNS}, first paints: ${PAINT_RUNS} (returning user, 390 × 844, headless Chromium over loopback; medians; the user looks at each screen ${LOOK_MS} ms)`,
+);
 const quartiles = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return `${s[Math.floor(s.length / 4)].toFixed(0)}–${s[Math.floor((s.length * 3) / 4)].toFixed(0)}`;
 };
 for (const [i, b] of builds.entries()) {
   const r = results[i];
-  const pick = (cpu, k) => median(r[cpu].map((x) => x[k]));
+  const pick = (cpu, k) => median(r.start[cpu].map((x) => x[k]));
   console.log(`\n${b.name} (${b.root})`);
   console.log(
-    `JavaScript before the home screen: ${(pick(1, 'gz') / 1024).toFixed(1)} KB gzipped in ${r[1][0].files} files (target ≤ 100 KB)`,
+    `JavaScript before the home screen: ${(pick(1, 'gz') / 1024).toFixed(1)} KB gzipped in ${r.start[1][0].files} files (target ≤ 100 KB)`,
   );
-  for (const cpu of [1, 4]) {
+  for (const cpu of PAINT_CPUS) {
     const app = median(r.paint[cpu]);
     const picture = median(r.picture[cpu]);
     console.log(
-      `first paint at ${cpu}× CPU: ${ms(app)} (middle half ${quartiles(r.paint[cpu])}), a page with only the picture ${ms(picture)} (${quartiles(r.picture[cpu])}): ${(app / picture).toFixed(2)}× (target ≤ 1.2×)`,
+      `first paint at ${cpu}× CPU: ${ms(app)} (middle half ${quartiles(r.paint[cpu])}), a page with only the picture ${ms(picture)} (${quartiles(r.picture[cpu])}): ${(app / picture).toFixed(2)}× (target ≤ 1.1×)`,
+    );
+  }
+  for (const cpu of PAINT_CPUS) {
+    const after = r.start[cpu].map((x) => x.homeAfterPaint);
+    console.log(
+      `first paint → home takes taps at ${cpu}× CPU: ${ms(median(after))} (max ${ms(Math.max(...after))}; target ≤ 1050 ms: the splash's second from its paint)`,
     );
   }
   // A touch that began on the splash in the frame before home appeared, and that home took,
   // counts from before home: a negative figure.
-  for (const cpu of [1, 4]) {
-    const taps = r[cpu].map((x) => x.firstTap);
+  for (const cpu of PAINT_CPUS) {
+    const taps = r.start[cpu].map((x) => x.firstTap);
     console.log(
-      `first tap home takes at ${cpu}× CPU: ${ms(median(taps))} after it appears (max ${ms(Math.max(...taps))}; target ≤ 100 ms; below 0: a touch begun just before); home appears ${ms(pick(cpu, 'homeAfterSecond'))} after the splash's second, ${ms(pick(cpu, 'homeAt'))} after navigation start`,
+      `first tap home takes at ${cpu}× CPU: ${ms(median(taps))} after it appears (max ${ms(Math.max(...taps))}; target ≤ 100 ms; below 0: a touch begun just before); home appears ${ms(pick(cpu, 'homeAt'))} after navigation start`,
     );
   }
-  const fonts = [1, 4].flatMap((cpu) => r[cpu].map((x) => x.fontsReady));
-  const late = [1, 4].flatMap((cpu) => r[cpu].filter((x) => !x.fontsReady).map((x) => x.fontInfo));
+  const fonts = PAINT_CPUS.flatMap((cpu) => r.start[cpu].map((x) => x.fontsReady));
+  const late = PAINT_CPUS.flatMap((cpu) => r.start[cpu].filter((x) => !x.fontsReady).map((x) => x.fontInfo));
   console.log(
     `home drawn in its own fonts from its first frame: ${fonts.filter(Boolean).length} of ${fonts.length} starts${late.length ? ` (otherwise: fonts ${late[0]})` : ''}`,
   );
   console.log(
     `ten taps on next ${TAP_GAP_MS} ms apart: ${median(r.taps)} pages turned (runs: ${r.taps.join(', ')}; target 10)`,
   );
+  const plain = Object.fromEntries(MOVE_CPUS.map((cpu) => [cpu, median(r.plain[cpu])]));
+  console.log(
+    `tap → next screen drawn (median of ${RUNS}), against a plain page that swaps its content: ${MOVE_CPUS.map((c) => `${ms(plain[c])} at ${c}×`).join(', ')} (target at 4×: ≤ 2×)`,
+  );
+  const rows = JOURNEY.map(([label], k) => {
+    const cells = MOVE_CPUS.map((cpu) => {
+      const t = median(r.moves[cpu].map((times) => times[k]));
+      return `${ms(t).padStart(7)} ${(t / plain[cpu]).toFixed(1).padStart(4)}×`;
+    });
+    return `  ${label.padEnd(34)} ${cells.join('   ')}`;
+  });
+  console.log(`  ${''.padEnd(34)} ${MOVE_CPUS.map((c) => `${c}× CPU`.padStart(13)).join('   ')}`);
+  console.log(rows.join('\n'));
+  const worst = Math.max(...JOURNEY.map((_, k) => median(r.moves[4].map((times) => times[k])) / plain[4]));
+  console.log(`slowest move at 4× against the plain page: ${worst.toFixed(1)}× (target ≤ 2×)`);
 }

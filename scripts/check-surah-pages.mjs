@@ -8,6 +8,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { LANGUAGE_CODES } from '../content/catalog.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { missingCharacters } from './font-coverage.mjs';
 import { buildAndServe } from './preview.mjs';
@@ -34,9 +35,10 @@ const faults = [];
 // as its empty box, which no fallback font replaces.
 const FONTS_CSS = join('src', 'ui', 'fonts.css');
 const css = readFileSync(FONTS_CSS, 'utf8');
-const texts = ['SurelerArapca', 'duaArapca'].map((t) =>
-  JSON.parse(readFileSync(join('content', 'shared', `${t}.json`), 'utf8')),
-);
+const texts = [
+  JSON.parse(readFileSync(join('content', 'shared', 'SurelerArapca.json'), 'utf8')),
+  LANGUAGE_CODES.flatMap((lang) => JSON.parse(readFileSync(join('content', lang, 'duaArapca.json'), 'utf8'))),
+];
 for (const family of TYPEFACES) {
   const files = [...css.matchAll(/@font-face\s*{([^}]*)}/g)]
     .map((m) => m[1])

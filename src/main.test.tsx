@@ -99,6 +99,24 @@ describe('later starts', () => {
     await seen('Oku', 'button');
   });
 
+  it("counts the splash's second from when the page painted its picture, not from when the code started", async () => {
+    kv.data.set('dil', 'i:1');
+    const boot = document.createElement('div');
+    boot.id = 'zv-boot';
+    // The code came up 400 ms after the page painted the splash.
+    boot.dataset.painted = String(performance.now() - 400);
+    document.body.append(boot);
+    try {
+      start();
+      await passMs(550);
+      expect(shownScreen()).toBe('SplashScreen');
+      await passMs(60);
+      await seen('Oku', 'button');
+    } finally {
+      boot.remove();
+    }
+  });
+
   it('waits for a slow read of "dil" instead of taking the user for a new one', async () => {
     kv.data.set('dil', 'i:1');
     const slow: KeyValueStore = {

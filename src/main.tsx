@@ -3,7 +3,17 @@ import './ui/fonts.css';
 import './ui/theme.css';
 import './main.css';
 
-import { StrictMode, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StrictMode,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate, deviceLocale, resolveLocale } from './localization/localizations_delegate';
@@ -16,12 +26,17 @@ import {
   type Languages,
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
-import { route } from './navigation/routes';
+import { route, type Route, type ScreenName } from './navigation/routes';
+import { NEXT_SCREENS, TABLE_SCREENS } from './navigation/nextScreens';
+import { browserVersionHost, reopenInNewVersion, takeReopened } from './platform/newVersion';
+import { contentReady } from './localization/language/content';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
+import { useReminderUpkeep } from './reminders/keepReminders';
+import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
 export const APP_TITLE = 'Zirvel';
 
@@ -109,12 +124,27 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     [languages],
   );
   const ready = localeRead && languages?.code === code;
+  useReminderUpkeep(ready ? (languages?.texts ?? null) : null);
+  const warm = useCallback(
+    (names: readonly ScreenName[]) => {
+      if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
+    },
+    [code],
+  );
 
   return (
     <BuildContextScope.Provider value={context}>
       <RootReady.Provider value={ready}>
         <AppFrame>
-          <Navigator initial={route('SplashScreen')} screens={screenRegistry} animate={animate} />
+          <Navigator
+            initial={route('SplashScreen')}
+            screens={screenRegistry}
+            animate={animate}
+            warm={warm}
+            recover={recover}
+          >
+            <ReminderTaps />
+          </Navigator>
         </AppFrame>
       </RootReady.Provider>
     </BuildContextScope.Provider>
@@ -134,7 +164,9 @@ function handOverSplash(): void {
   const painted = document.getElementById('zv-boot');
   if (!painted) return;
   painted.style.pointerEvents = 'none';
-  const still = matchMedia('(prefers-reduced-motion: reduce)').matches || typeof painted.animate !== 'function';
+  const still =
+    typeof painted.animate !== 'function' ||
+    (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
   if (still) return painted.remove();
   const fade = painted.animate([{ opacity: 1 }, { opacity: 0 }], {
     duration: 200,
@@ -142,6 +174,17 @@ function handOverSplash(): void {
     fill: 'forwards',
   });
   void fade.finished.finally(() => painted.remove());
+}
+
+/**
+ * When the page's own splash picture reached the screen, or null where the page did not
+ * paint one (tests): the user's second began then, however long the code took to start.
+ */
+function splashPaintedAt(): number | null {
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
+  if (paint) return paint.startTime;
+  const mark = Number(document.getElementById('zv-boot')?.dataset.painted);
+  return Number.isFinite(mark) && mark > 0 ? mark : null;
 }
 
 /**
@@ -163,30 +206,41 @@ export function SplashScreen(): ReactNode {
       return 0;
     };
     void _veriGetir();
-    const timer = setTimeout(() => setTimerDone(true), SPLASH_MS);
+    const painted = splashPaintedAt();
+    const timer = setTimeout(
+      () => setTimerDone(true),
+      painted === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - painted)),
+    );
     return () => {
       live = false;
       clearTimeout(timer);
     };
   }, []);
 
+  // After a reload into a new version the user goes on at the screen they asked for, at once.
+  const next: Route | null = firstRun === null ? null : firstRun === 0 ? route('DilSec') : (reopened ?? route('Ana'));
+  const nextName = next?.name;
   useEffect(() => {
-    if (firstRun !== null) nav.preload([firstRun === 0 ? 'DilSec' : 'Ana']);
-  }, [firstRun, nav]);
+    if (nextName) nav.preload([nextName]);
+  }, [nextName, nav]);
 
   const { languages: t } = useBuildContext();
   useEffect(() => {
-    if (firstRun === null || firstRun === 0 || !ready || !t) return;
+    if (nextName !== 'Ana' || !ready || !t) return;
     // What home draws beyond its code: its pictures, and each face with the texts home sets in it.
     warmUp(Object.values(ANA_PICTURES), anaFaces(t));
-  }, [firstRun, ready, t]);
+  }, [nextName, ready, t]);
 
   const left = useRef(false);
   useEffect(() => {
-    if (!timerDone || firstRun === null || !ready || left.current) return;
+    if (!(timerDone || next === reopened) || !next || !ready || left.current) return;
     left.current = true;
-    void nav.replace(route(firstRun === 0 ? 'DilSec' : 'Ana'), { instant: true }).then(handOverSplash);
-  }, [timerDone, firstRun, ready, nav]);
+    // A tapped reminder that started the app opens its reader in place of home; a reload into a
+    // new version goes on at the screen the user asked for.
+    if (firstRun === 0) dropStartTap();
+    const tap = firstRun === 0 || next === reopened ? Promise.resolve(null) : takeStartTap();
+    void tap.then((tapped) => nav.replace(tapped ?? next, { instant: true })).then(handOverSplash);
+  }, [timerDone, firstRun, next, ready, nav]);
 
   return (
     <div className="zv-splash" role="img" aria-label={APP_TITLE}>
@@ -195,8 +249,22 @@ export function SplashScreen(): ReactNode {
   );
 }
 
+/** The screen asked for before a reload into a new version of the app, if this start follows one. */
+let reopened: Route | null = null;
+
+function reopenedRoute(): Route | null {
+  const r = takeReopened<Partial<Route>>(browserVersionHost);
+  const name = r?.name;
+  if (!r || typeof name !== 'string' || !Object.hasOwn(NEXT_SCREENS, name) || name === 'SplashScreen') return null;
+  return r as Route;
+}
+
+/** A move whose screen's code is gone because a new version was put on the server starts the app again in it. */
+const recover = (wanted: Route) => reopenInNewVersion(wanted, browserVersionHost);
+
 /** Entry point: platform bindings, the ad service and its consent step (not awaited), then the root. */
 export function main(): void {
+  reopened = reopenedRoute();
   services()
     .ads.initialize()
     .then((adapters) => {
@@ -211,6 +279,7 @@ export function main(): void {
       // The browser build has no advertising, so its code is never fetched there.
       if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
+  listenForReminderTaps();
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
   // Strict mode only checks in development; it shows effects that do not clean up after themselves.

@@ -11,6 +11,7 @@ const probe = {
   delete: (id: number) => store.delete(id),
   list: async () => (await store.getAllkayit()).map((k) => ({ ...k.toMap() })),
   raw: async (sql: string) => (await store.database).query(sql),
+  notice: () => Databasea.takeNotice(),
 };
 
 Object.assign(window, { zirvelStore: probe });

@@ -1,5 +1,6 @@
 // A release build refuses to pass while the app shows translations whose licence for an
-// ad-supported release is still to be obtained, unless the publisher sets that they are licensed.
+// ad-supported release is still to be obtained, unless the publisher sets that they are licensed
+// (the refusal itself is one line of releasePlaceholders).
 import { SOURCES } from '../../content/catalog.mjs';
 
 export const LICENSED_SETTING = 'ZIRVEL_TRANSLATIONS_LICENSED';
@@ -11,21 +12,4 @@ export function unlicensedTranslations(sources = SOURCES, env = process.env) {
   return sources.translations
     .filter((t) => shown.has(t.id) && t.licence === 'to be obtained')
     .map((t) => `${t.translator} (${t.language})`);
-}
-
-/** Acts only on `vite build --mode release`; the browser build and development are not affected. */
-export function translationLicence() {
-  return {
-    name: 'zirvel-translation-licence',
-    apply: (_config, { mode }) => mode === 'release',
-    buildStart() {
-      const missing = unlicensedTranslations();
-      if (missing.length) {
-        this.error(
-          `release build refused: the licence of these translations is still to be obtained: ${missing.join(', ')}. ` +
-            `Set ${LICENSED_SETTING}=1 once the publisher holds the licences (content/SOURCES.md).`,
-        );
-      }
-    },
-  };
 }

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LANGUAGE_CODES, QURAN_MEANING_TABLES, SOURCES } from '../../content/catalog.mjs';
-import { CONTENT_DIR, parseJson, readAll, runTool, tablePath, tableText, writeFiles } from './layout.mjs';
+import { CONTENT_DIR, isStandInArabic, parseJson, readAll, runTool, tablePath, tableText, writeFiles } from './layout.mjs';
+import { prayerArabicFor } from './quran.mjs';
 import { renderSources } from './sources-md.mjs';
 import { validateAll } from './validate.mjs';
 
@@ -62,6 +63,13 @@ export function importTexts(input, current = readAll(), sources = SOURCES) {
     }
   }
 
+  // A prayer shows the Arabic of the verses its meaning cites.
+  for (const lang of Object.keys(isObject(input.duaAnlam) ? input.duaAnlam : {})) {
+    const rows = next[lang]?.duaAnlam;
+    if (Array.isArray(rows) && rows.every((r) => typeof r === 'string'))
+      next[lang].duaArapca = rows.map((r, i) => prayerArabicFor(r) ?? next[lang].duaArapca[i]);
+  }
+
   const meaningLangs = new Set(QURAN_MEANING_TABLES.flatMap((t) => Object.keys(isObject(input[t]) ? input[t] : {})));
   const records = isObject(input.translations) ? input.translations : {};
   for (const lang of new Set([...meaningLangs, ...Object.keys(records)])) {
@@ -81,6 +89,8 @@ export function importTexts(input, current = readAll(), sources = SOURCES) {
     }
   }
   if (problems.length) return { next, sources: nextSources, problems };
+  if (Array.isArray(next.tr.babarap))
+    nextSources.prayerBook = { ...nextSources.prayerBook, standIn: isStandInArabic(next.tr.babarap) };
   problems.push(...validateAll(next, nextSources));
   return { next, sources: nextSources, problems };
 }
@@ -90,7 +100,7 @@ export function filesOf(next, sources, dir = CONTENT_DIR) {
   const tables = [
     ['shared', 'babarap', next.tr.babarap],
     ['de', 'babarap', next.de.babarap],
-    ...LANGUAGE_CODES.flatMap((lang) => ['babmeal', ...QURAN_MEANING_TABLES].map((t) => [lang, t, next[lang][t]])),
+    ...LANGUAGE_CODES.flatMap((lang) => ['babmeal', 'duaArapca', ...QURAN_MEANING_TABLES].map((t) => [lang, t, next[lang][t]])),
   ];
   return [
     ...tables.map(([folder, table, rows]) => ({ path: tablePath(folder, table, dir), text: tableText(rows) })),

@@ -19,3 +19,4 @@ export function writeFiles(files: { path: string; text: string }[], fs?: FileSys
 export function writeTables(tables: [string, string, unknown[]][], dir?: string, fs?: FileSystem): void;
 export function arabicDigits(n: number): string;
 export function runTool(main: () => void): void;
+export function isStandInArabic(rows: readonly (string | number)[]): boolean;

@@ -101,3 +101,8 @@ export function runTool(main) {
     process.exit(1);
   }
 }
+
+/** Whether prayer-book Arabic rows are the stand-ins, whose every line names what it stands for. */
+export function isStandInArabic(rows) {
+  return rows.some((row) => /الدعاء [٠-٩]+ من الباب [٠-٩]+/u.test(row));
+}

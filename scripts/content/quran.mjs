@@ -92,64 +92,76 @@ export function surahMeaning(lang, [surah, first, last]) {
     .join('\n\n');
 }
 
-const PAIRS = [
-  ['«', '»'],
-  ['“', '”'],
-];
-
-/**
- * The quotation marks a verse leaves unmatched: closers of a quotation opened before
- * the verse, and openers of one that goes on after it (or whose closing mark the data
- * set dropped with the verse's final punctuation).
- */
-export function unmatchedQuotes(text) {
-  const open = [];
-  const closers = [];
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '"') {
-      const opening = i === 0 || /[\s:([]/u.test(text[i - 1]);
-      if (opening) open.push('"');
-      else if (open[open.length - 1] === '"') open.pop();
-      else closers.push('"');
-      continue;
-    }
-    const asOpener = PAIRS.find(([o]) => o === c);
-    if (asOpener) open.push(c);
-    const asCloser = PAIRS.find(([, cl]) => cl === c);
-    if (asCloser) {
-      if (open[open.length - 1] === asCloser[0]) open.pop();
-      else closers.push(c);
-    }
-  }
-  const closerOf = (o) => (o === '"' ? '"' : PAIRS.find(([p]) => p === o)[1]);
-  const openerOf = (c) => (c === '"' ? '"' : PAIRS.find(([, p]) => p === c)[0]);
-  return {
-    before: closers.map((c) => `${openerOf(c)}… `).join(''),
-    after: open
-      .reverse()
-      .map((o) => ` …${closerOf(o)}`)
-      .join(''),
-  };
-}
-
 // Surah names in the citations: the Turkish names for Turkish text, the usual transliteration elsewhere.
 const surahName = (lang, surah) =>
   lang === 'tr' ? dataset('quran_tr.json')[surah - 1].translation : dataset('quran_en.json')[surah - 1].transliteration;
 
 /**
- * One prayer's meaning: the verse whole, as the translation gives it (with the verses
- * it shares its text with), an ellipsis beside a quotation mark the verse leaves
- * unmatched, and the verse's source.
+ * The meaning of verses `first` to `last` as the translation gives it: one text for
+ * verses that share it, and where the range holds several texts, each followed by its
+ * verse number, as on the surah pages.
  */
-export function prayerMeaning(lang, verses) {
-  const file = fileOf(lang);
-  const names = lang === 'tr' || lang === 'az' ? 'tr' : 'en';
-  const parts = verses.map(([s, v]) => {
-    const unit = unitOf(file, s, v);
-    const { before, after } = unmatchedQuotes(unit.text);
-    return `${before}${unit.text}${after} (${surahName(names, s)}, ${s}/${verseLabel(unit)})`;
-  });
-  return parts.length === 1 ? parts[0] : parts.map((p, i) => `${i + 1}. ${p}`).join('\n\n');
+export function rangeMeaning(file, surah, first, last) {
+  const parts = groups(file, surah, first, last);
+  return parts.length === 1 ? parts[0].text : parts.map((g) => `${g.text} \uFD3E${verseLabel(g)}\uFD3F`).join(' ');
 }
 
+/** The Arabic of verses `first` to `last`: one verse alone, several each ending in its number. */
+export function rangeArabic(surah, first, last) {
+  if (first === last) return arabicVerse(surah, first);
+  return range(first, last)
+    .map((v) => `${arabicVerse(surah, v)} \uFD3F${arabicDigits(v)}\uFD3E`)
+    .join(' ');
+}
+
+/**
+ * The verses a prayer shows in one translation: each verse of the prayer with the verses
+ * the translation gives one text for together with it, so its meaning is never cut.
+ */
+export const prayerUnits = (file, verses) =>
+  verses.map(([surah, verse]) => ({ surah, ...unitOf(file, surah, verse) }));
+
+const cite = (lang, { surah, first, last }) =>
+  `(${surahName(lang === 'tr' || lang === 'az' ? 'tr' : 'en', surah)}, ${surah}/${verseLabel({ first, last })})`;
+
+/** Rows with several prayers number them: "1. …", then an empty line, "2. …". */
+const numbered = (parts) => (parts.length === 1 ? parts[0] : parts.map((p, i) => `${i + 1}. ${p}`).join('\n\n'));
+
+/** One prayer's meaning: the translation's text of its verses, byte for byte, and their source. */
+export function prayerMeaning(lang, verses) {
+  const file = fileOf(lang);
+  return numbered(
+    prayerUnits(file, verses).map((u) => `${rangeMeaning(file, u.surah, u.first, u.last)} ${cite(lang, u)}`),
+  );
+}
+
+const CITATION = /^(.*) \(([^()]+), (\d+)\/(\d+)(?:-(\d+))?\)$/su;
+
+/**
+ * The parts of a prayer's meaning row: the text and the verses its source names.
+ * Returns null when a part does not end with its source.
+ */
+export function citedParts(row) {
+  const blocks = row.split('\n\n');
+  const parts = blocks.map((b, i) => (blocks.length === 1 ? b : b.startsWith(`${i + 1}. `) ? b.slice(`${i + 1}. `.length) : null));
+  const out = [];
+  for (const part of parts) {
+    const m = part === null ? null : CITATION.exec(part);
+    if (!m) return null;
+    const surah = Number(m[3]);
+    const first = Number(m[4]);
+    out.push({ text: m[1], name: m[2], surah, first, last: Number(m[5] ?? m[4]) });
+  }
+  return out;
+}
+
+/** Whether a surah and verse range exists in the data set. */
+export const versesExist = ({ surah, first, last }) =>
+  surah >= 1 && surah <= arabic.length && first >= 1 && first <= last && last <= arabic[surah - 1].verses.length;
+
+/** The Arabic row of a prayer: exactly the verses its meaning's sources name. */
+export function prayerArabicFor(meaningRow) {
+  const parts = citedParts(meaningRow);
+  if (!parts || !parts.every(versesExist)) return null;
+  return parts.map((p) => rangeArabic(p.surah, p.first, p.last)).join(' \n \n ');
+}

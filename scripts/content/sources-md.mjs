@@ -51,7 +51,9 @@ export function renderSources(data = SOURCES) {
     '',
     `What the app changes in making its tables from the data set: ${dataset.changes}. Every verse is otherwise the data set's text, byte for byte.`,
     '',
-    'The app shows these credits on its sources and licences screen, reached from the settings screen.',
+    'The app shows these credits on its sources and licences screen, reached from the settings screen, in the interface language,',
+    'with the notices of every third-party package bundled in the app (licence, copyright lines, licence text and, for the',
+    'MPL-2.0 package, where its source is), which the build writes from what it bundles (`third-party-notices.json`).',
     '',
     ...(shown.length
       ? [

@@ -9,9 +9,11 @@ import {
   SURAH_PAGES,
   meaningLanguageOf,
   surahTitles,
+  translationOf,
 } from '../../content/catalog.mjs';
 import { plainlyOther } from './guess-language.mjs';
-import { arabicDigits, readAll, runTool } from './layout.mjs';
+import { arabicDigits, isStandInArabic, readAll, runTool } from './layout.mjs';
+import { PRAYERS, citedParts, prayerArabicFor, rangeMeaning, unitOf, versesExist } from './quran.mjs';
 import { checkSources } from './sources-md.mjs';
 
 const ORNAMENT = '\uFD3F\uFD3E';
@@ -32,6 +34,42 @@ const invocationsOf = (row) =>
   lines(row)
     .map((l) => l.trim())
     .filter((l) => l.endsWith(ORNAMENT) || l.endsWith(GERMAN_ORNAMENT)).length;
+
+const cited = ({ surah, first, last }) => `${surah}/${first === last ? first : `${first}-${last}`}`;
+
+/**
+ * A prayer's Arabic and its meaning cover the same verses, the ones its source names;
+ * a meaning taken from the data set is its text of those verses, byte for byte, and
+ * never a part of a text the translation gives for several verses.
+ */
+function checkPrayerVerses(t, file, fail) {
+  t.duaAnlam.forEach((row, i) => {
+    const parts = citedParts(row);
+    if (!parts) {
+      fail('duaAnlam', i, 'every prayer ends with its source "(Surah, s/v)"; several are numbered "1. ", "2. "');
+      return;
+    }
+    const missing = parts.find((p) => !versesExist(p));
+    if (missing) {
+      fail('duaAnlam', i, `cites ${cited(missing)}, which the Qur'an does not have`);
+      return;
+    }
+    if (t.duaArapca[i] !== prayerArabicFor(row))
+      fail('duaArapca', i, `must be the Arabic of exactly the verses its meaning cites (${parts.map(cited).join(', ')})`);
+    const verses = PRAYERS[i] ?? [];
+    if (parts.length !== verses.length || verses.some(([s, v], k) => parts[k].surah !== s || v < parts[k].first || v > parts[k].last))
+      fail('duaAnlam', i, `must cite the prayer's verses ${verses.map(([s, v]) => `${s}/${v}`).join(', ')}`);
+    if (!file) return;
+    for (const p of parts) {
+      const start = unitOf(file, p.surah, p.first);
+      const end = unitOf(file, p.surah, p.last);
+      if (start.first !== p.first || end.last !== p.last)
+        fail('duaAnlam', i, `cites ${cited(p)}, but the translation gives one text for ${cited({ surah: p.surah, first: start.first, last: end.last })}`);
+      else if (p.text !== rangeMeaning(file, p.surah, p.first, p.last))
+        fail('duaAnlam', i, `the meaning of ${cited(p)} must be the translation's text byte for byte`);
+    }
+  });
+}
 
 /** Checks one language's eleven tables; returns the problems found, none when all is well. */
 export function validateLanguage(lang, t, sources = SOURCES) {
@@ -121,6 +159,7 @@ export function validateLanguage(lang, t, sources = SOURCES) {
     if (i === 4 && (sources.length !== 2 || !row.includes('\n\n')))
       fail('duaAnlam', i, 'holds two prayers with their sources, separated by an empty line');
   });
+  checkPrayerVerses(t, translationOf(lang, sources).file, fail);
 
   const titles = surahTitles(lang);
   t.Sureler.forEach((row, i) => {
@@ -180,7 +219,12 @@ export function validateSharing(all) {
 
 export function validateAll(all, sources = SOURCES) {
   const problems = LANGUAGE_CODES.flatMap((l) => validateLanguage(l, all[l], sources));
-  return problems.length ? problems : validateSharing(all);
+  if (problems.length) return problems;
+  // The sources screen says the prayer book is a stand-in exactly while it is one.
+  const standIn = isStandInArabic(all.tr.babarap);
+  if (sources.prayerBook.standIn !== standIn)
+    problems.push(`sources.json: prayerBook.standIn must be ${standIn}: the prayer book ${standIn ? 'is' : 'is no longer'} the stand-in text`);
+  return [...problems, ...validateSharing(all)];
 }
 
 export function validateContent(dir) {

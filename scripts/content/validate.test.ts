@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, renameSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LANGUAGE_CODES, meaningLanguageOf, type TableKey } from '../../content/catalog.mjs';
+import { LANGUAGE_CODES, SOURCES, meaningLanguageOf, type TableKey } from '../../content/catalog.mjs';
 import {
   CONTENT_DIR,
   ContentError,
@@ -14,7 +14,7 @@ import {
   type FileSystem,
 } from './layout.mjs';
 import { checkSources } from './sources-md.mjs';
-import { validateContent, validateLanguage, validateSharing } from './validate.mjs';
+import { validateAll, validateContent, validateLanguage, validateSharing } from './validate.mjs';
 import { filesOf, germanArabic, importTexts } from './import.mjs';
 
 type Tables = Record<TableKey, (string | number)[]>;
@@ -138,6 +138,30 @@ describe('content check', () => {
     ],
     ['a prayer without its source', 'fr', (t) => (t.duaAnlam[3] = 'Seigneur.'), 'duaAnlam [fr] row 3: must end with its source'],
     [
+      'an ellipsis added to a prayer',
+      'en',
+      (t) => (t.duaAnlam[0] = text(t, 'duaAnlam', 0).replace(' (Ali', ' …" (Ali')),
+      "duaAnlam [en] row 0: the meaning of 3/147 must be the translation's text byte for byte",
+    ],
+    [
+      'a prayer that cuts a text the translation gives for several verses',
+      'tr',
+      (t) => (t.duaAnlam[5] = text(t, 'duaAnlam', 5).replace('26/75-83', '26/83')),
+      'duaAnlam [tr] row 5: cites 26/83, but the translation gives one text for 26/75-83',
+    ],
+    [
+      'an Arabic that covers fewer verses than its meaning',
+      'az',
+      (t) => (t.duaArapca[4] = text(t, 'duaArapca', 4).replace(/^.*?\uFD3F١٦٨\uFD3E /u, '')),
+      'duaArapca [az] row 4: must be the Arabic of exactly the verses its meaning cites (26/168-169, 29/30)',
+    ],
+    [
+      'a prayer citing verses of another prayer',
+      'fr',
+      (t) => (t.duaAnlam[1] = text(t, 'duaAnlam', 0)),
+      "duaAnlam [fr] row 1: must cite the prayer's verses 7/23",
+    ],
+    [
       'a missing verse number',
       'en',
       (t) => (t.SurelerArapca[2] = String(t.SurelerArapca[2]).replace('\uFD3F٣٣\uFD3E', '')),
@@ -217,6 +241,17 @@ describe('content import', () => {
     expect(next.tr!.babarap).toEqual(rows);
     expect(next.de!.babarap!.slice(1)).toEqual(rows.slice(1));
     expect(germanArabic(rows)[0]!.split('\uFD3E\uFD3F\uFD3E')).toHaveLength(5);
+  });
+
+  it('records that the prayer book is no longer a stand-in once its Arabic is the publisher’s', () => {
+    const rows = arabic().map((r) => r.replaceAll('الباب', 'باب'));
+    const { sources, problems } = importTexts({ babarap: rows });
+    expect(problems).toEqual([]);
+    expect(sources.prayerBook.standIn).toBe(false);
+    expect(importTexts({ babarap: arabic() }).sources.prayerBook.standIn).toBe(true);
+    expect(validateAll(readAll(), { ...SOURCES, prayerBook: { ...SOURCES.prayerBook, standIn: false } })).toEqual([
+      'sources.json: prayerBook.standIn must be true: the prayer book is the stand-in text',
+    ]);
   });
 
   it('rejects broken texts, naming table, language, row and rule', () => {

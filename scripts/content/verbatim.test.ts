@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, SOURCES, SURAH_PAGES, translationOf } from '../../content/catalog.mjs';
 import { readLanguage } from './layout.mjs';
-import { PRAYERS, arabicVerse, dataset, meaningOf, unitOf, unmatchedQuotes } from './quran.mjs';
+import { PRAYERS, arabicVerse, dataset, meaningOf, unitOf } from './quran.mjs';
 
 // Every meaning that comes from the data set, verse by verse, held against the data set itself.
 const fromDataset = LANGUAGE_CODES.filter((lang) => translationOf(lang).file);
@@ -40,22 +40,26 @@ describe('the meanings are the data set’s text, byte for byte', () => {
     });
   });
 
-  it.each(fromDataset)('%s prayers: each verse whole, with only an ellipsis beside an unmatched quotation mark', (lang) => {
+  it.each(fromDataset)('%s prayers: the verses whole, as the data set gives them, with their source', (lang) => {
     const file = translationOf(lang).file!;
-    const rows = readLanguage(lang).duaAnlam as string[];
-    rows.forEach((row, i) => {
+    const t = readLanguage(lang);
+    (t.duaAnlam as string[]).forEach((row, i) => {
       const verses = PRAYERS[i]!;
       const parts = verses.length === 1 ? [row] : row.split('\n\n').map((p, k) => p.replace(`${k + 1}. `, ''));
       expect(parts).toHaveLength(verses.length);
+      const arabic: string[] = [];
       parts.forEach((part, k) => {
         const [surah, verse] = verses[k]!;
         const unit = unitOf(file, surah, verse);
-        const { before, after } = unmatchedQuotes(unit.text);
         const cited = unit.first === unit.last ? `${surah}/${verse}` : `${surah}/${unit.first}-${unit.last}`;
-        expect(part.startsWith(before + unit.text + after + ' ('), `${lang} ${surah}/${verse}`).toBe(true);
+        // Nothing before the text, nothing between it and its source: no ellipsis, no added quotation mark.
+        expect(part.slice(0, part.lastIndexOf(' (')), `${lang} ${surah}/${verse}`).toBe(unit.text);
         expect(part.endsWith(`, ${cited})`)).toBe(true);
-        expect(unmatchedQuotes(part)).toEqual({ before: '', after: '' });
+        arabic.push(range(unit.first, unit.last).map((v) => arabicVerse(surah, v)).join(' '));
       });
+      // The Arabic shown is exactly those verses, with only their numbers between them.
+      const shown = (t.duaArapca as string[])[i]!.split(' \n \n ').map((a) => a.replace(/ \uFD3F[٠-٩]+\uFD3E/gu, ''));
+      expect(shown, `${lang} prayer ${i + 1}`).toEqual(arabic);
     });
   });
 
@@ -66,19 +70,6 @@ describe('the meanings are the data set’s text, byte for byte', () => {
       const [surah, first, last] = SURAH_PAGES[i]!;
       for (const v of range(first, last)) expect(page, `${surah}/${v}`).toContain(arabicVerse(surah, v));
     });
-    (t.duaArapca as string[]).forEach((row, i) => {
-      expect(row).toBe(PRAYERS[i]!.map(([s, v]) => arabicVerse(s, v)).join(' \n \n '));
-    });
-  });
-
-  it.each<[string, string, { before: string; after: string }]>([
-    ['a quotation opened before the verse', 'et ne fais croître les injustes qu’en perdition»', { before: '«… ', after: '' }],
-    ['a quotation that runs on after it', 'İbrahim: "Eski atalarınızın … kat', { before: '', after: ' …"' }],
-    ['a straight quote closing before a word', 'olurum" dedi', { before: '"… ', after: '' }],
-    ['a quotation whole within the verse', 'Lut: "Rabbim! Bana yardım et" dedi', { before: '', after: '' }],
-    ['quotations opened and closed in turn', 'Il dit: «Seigneur!» Mais: «Viens»', { before: '', after: '' }],
-  ])('unmatched quotation marks: %s', (_name, text, want) => {
-    expect(unmatchedQuotes(text)).toEqual(want);
   });
 
   it('finds the verses a translation gives one meaning for', () => {

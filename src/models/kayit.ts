@@ -42,3 +42,19 @@ export class kayit {
     );
   }
 }
+
+/** The longest name the save dialog takes; a longer one cannot be typed or pasted. */
+export const NAME_MAX_LENGTH = 200;
+
+/**
+ * A stored name as the list draws it: one longer than the dialog allows (an import, an earlier
+ * build) is cut for display only, whole characters kept, so that no name can slow the list.
+ */
+export function shownName(isim: string): string {
+  if (isim.length <= NAME_MAX_LENGTH) return isim;
+  let end = NAME_MAX_LENGTH;
+  // Never split a character made of two UTF-16 units.
+  const last = isim.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${isim.slice(0, end)}…`;
+}

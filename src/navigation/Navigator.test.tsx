@@ -8,7 +8,7 @@ import { memoryLog } from '../platform/testing/device';
 import { ToastHost } from '../ui/toast';
 import { manualBack } from '../platform/testing/systemBack';
 import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
-import { route } from './routes';
+import { route, type Route } from './routes';
 
 let nav: NavigatorApi;
 let back: ReturnType<typeof manualBack>;
@@ -241,18 +241,60 @@ describe('screen changes with motion', () => {
   });
 });
 
+describe('the screens a tap can open next', () => {
+  it('have their code fetched in idle time once the screen is drawn, one after another', async () => {
+    cleanup();
+    const asked: string[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const loader = (name: string) => ({
+      load: async () => {
+        asked.push(name);
+        return () => <Counter name={name} />;
+      },
+    });
+    const warmed: string[][] = [];
+    render(
+      <Navigator
+        initial={route('Ana')}
+        screens={{ ...screens, Menu: loader('menu'), Ayarlar: loader('settings'), Diger: loader('others') }}
+        animate={false}
+        warm={(names) => warmed.push([...names])}
+      />,
+    );
+    const idleTurn = async () => {
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.shift()?.());
+    };
+    // Nothing is fetched while the first frame is still to be drawn.
+    expect(asked).toEqual([]);
+    await idleTurn();
+    expect(warmed).toEqual([['Menu', 'Ayarlar', 'Diger', 'Proicin', 'Iletisim']]);
+    expect(asked).toEqual(['menu']);
+    await idleTurn();
+    expect(asked).toEqual(['menu', 'settings']);
+    await idleTurn();
+    // Screens without code to fetch, and screens not registered, cost nothing.
+    expect(asked).toEqual(['menu', 'settings', 'others']);
+    await act(() => nav.replace(route('Menu')));
+    expect(asked).toEqual(['menu', 'settings', 'others']);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('a screen that fails', () => {
   function Broken(): ReactNode {
     throw new Error('table missing');
   }
 
-  function mount(screensHere: ScreenRegistry) {
+  function mount(screensHere: ScreenRegistry, recover?: (wanted: Route) => Promise<boolean>) {
     cleanup();
     const log = memoryLog();
     installServices({ back, exit: { exit }, log });
     render(
       <BuildContextScope.Provider value={{ languages: new LanguageEn(), setAppLocale: null }}>
-        <Navigator initial={route('Ana')} screens={screensHere} animate={false} />
+        <Navigator initial={route('Ana')} screens={screensHere} animate={false} recover={recover} />
         <ToastHost />
       </BuildContextScope.Provider>,
     );
@@ -290,5 +332,29 @@ describe('a screen that fails', () => {
     expect(shown()).toEqual(['Ana']);
     await act(() => nav.replace(route('Menu')));
     expect(shown()).toEqual(['Menu']);
+  });
+
+  it('whose code is gone with a new version is handed to the app with the screen and page asked for, and not said to fail', async () => {
+    const asked: Route[] = [];
+    mount(
+      {
+        ...screens,
+        Aciklamaa: {
+          load: async () => {
+            throw new TypeError('Failed to fetch dynamically imported module');
+          },
+        },
+      },
+      async (wanted) => {
+        asked.push(wanted);
+        return true;
+      },
+    );
+    // A message an earlier test left is gone first.
+    await waitFor(() => expect(screen.queryByText(/could not be loaded/)).toBeNull(), { timeout: 2000 });
+    await act(() => nav.replace(route('Aciklamaa', { sayfa: 37 })));
+    expect(asked).toEqual([route('Aciklamaa', { sayfa: 37 })]);
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(shown()).toEqual(['Ana']);
   });
 });

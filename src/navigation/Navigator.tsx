@@ -17,6 +17,7 @@ import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
 import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
 import { depart, type Flight } from './flight';
+import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
@@ -55,9 +56,15 @@ interface NavigatorProps {
   screens: ScreenRegistry;
   /** Page transitions; off in unit tests, where there is nothing to see. */
   animate?: boolean;
+  /** Drawn beside the screens, inside the navigator's reach: what moves between screens from outside them. */
+  children?: ReactNode;
+  /** Readies what the given screens need beyond their code, while the user looks at the current one. */
+  warm?: (names: readonly ScreenName[]) => void;
+  /** A move whose screen's code could not be fetched: true when the app deals with it (starts again). */
+  recover?: (wanted: Route) => Promise<boolean>;
 }
 
-export function Navigator({ initial, screens, animate = true }: NavigatorProps): ReactNode {
+export function Navigator({ initial, screens, animate = true, children, warm, recover }: NavigatorProps): ReactNode {
   const { languages: texts } = useBuildContext();
   const languages = useRef(texts);
   useLayoutEffect(() => {
@@ -81,6 +88,10 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
   }, []);
   const pending = useRef(new Map<ScreenName, Promise<void>>());
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const recoverRef = useRef(recover);
+  useLayoutEffect(() => {
+    recoverRef.current = recover;
+  });
   const moves = useRef<Move[]>([]);
   const flight = useRef<Flight | null>(null);
 
@@ -157,8 +168,10 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
       });
       // A screen whose code cannot be fetched (offline before it was cached, a failed
       // request) leaves the user where they are, told why; the next tap tries again.
-      const settled = run.catch((e: unknown) => {
+      const settled = run.catch(async (e: unknown) => {
         services().log.debug(`navigation failed: ${String(e)}`);
+        const wanted = target ? next(stackRef.current).at(-1)?.route : undefined;
+        if (wanted && (await recoverRef.current?.(wanted).catch(() => false))) return;
         const texts = languages.current;
         if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
       });
@@ -201,6 +214,38 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
     });
   }, [api]);
 
+  const warmRef = useRef(warm);
+  useLayoutEffect(() => {
+    warmRef.current = warm;
+  });
+  // Once the screen is drawn and the page is idle, the code of the screens its taps open
+  // is fetched one at a time, each in idle time of its own, so none holds up a tap.
+  const topName = stack.at(-1)?.route.name;
+  useEffect(() => {
+    if (!topName) return;
+    const names = NEXT_SCREENS[topName];
+    if (names.length === 0) return;
+    let live = true;
+    let cancel = whenIdle(() => {
+      warmRef.current?.(names);
+      next(0);
+    });
+    function next(i: number) {
+      const name = names[i];
+      if (!live || !name) return;
+      if (loaded.current.has(name)) return next(i + 1);
+      void ensure(name)
+        .catch(() => {})
+        .finally(() => {
+          if (live) cancel = whenIdle(() => next(i + 1));
+        });
+    }
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [topName, ensure]);
+
   const ready = components.has(initial.name);
   useEffect(() => {
     if (ready) return;
@@ -234,6 +279,7 @@ export function Navigator({ initial, screens, animate = true }: NavigatorProps):
             </ScreenScope.Provider>
           );
         })}
+        {children}
       </BackScope.Provider>
     </NavigatorScope.Provider>
   );

@@ -14,3 +14,21 @@ export const capacitorLauncher = {
     await AppLauncher.openUrl({ url });
   },
 } satisfies UrlLauncher;
+
+type OpenWindow = (url: string, target: string, features: string) => unknown;
+
+/**
+ * In the browser an address opens in a new tab that gets no handle on the app's page
+ * (`noopener`) and is not told where it came from (`noreferrer`).
+ */
+export function webLauncher(
+  openWindow: OpenWindow = (url, target, features) => window.open(url, target, features),
+): UrlLauncher {
+  return {
+    canLaunch: async (url) => /^(https?:|mailto:|tel:)/i.test(url),
+    async launch(url) {
+      // With noopener the browser hands back no window, so the answer says nothing about success.
+      openWindow(url, '_blank', 'noopener,noreferrer');
+    },
+  } satisfies UrlLauncher;
+}

@@ -9,12 +9,18 @@ import {
   type PlatformQuery,
 } from './device';
 import { htmlAudioPlayer, type AudioPlayer } from './audio';
+import { nativeFileExchange, webFileExchange, type FileExchange } from './fileExchange';
 import { capacitorKeepAwake, webWakeLock, type ScreenAwake } from './keepAwake';
-import { capacitorLauncher, type UrlLauncher } from './launcher';
+import { capacitorLauncher, webLauncher, type UrlLauncher } from './launcher';
 import type { MediaControls } from './mediaSession';
 import type { OfflineCopy } from './serviceWorker';
+import { deviceStorage, webPersistentStorage, type PersistentStorage } from './persistentStorage';
 import { capacitorKeyValue, createTypedPreferences, type TypedPreferences } from './preferences';
 import { androidStorePages, iosStorePages, webStorePages, type StorePages } from './storePages';
+import { capacitorReminders } from './localNotifications';
+import { capacitorShare } from './nativeShare';
+import { webReminders, type ReminderScheduler } from './reminders';
+import { webShare, type TextShare } from './share';
 import { androidBack, historyBack, noBack, type SystemBack } from './systemBack';
 import { iosTracking, noTracking, type TrackingService } from './tracking';
 
@@ -35,6 +41,14 @@ export interface Services {
   /** The lock-screen and notification controls, loaded with the first reader that plays. */
   mediaControls: () => Promise<MediaControls>;
   offlineCopy: OfflineCopy;
+  /** Backup files: offered to the user and picked by them. */
+  files: FileExchange;
+  /** Whether the browser keeps the saved pages when the device runs low on storage. */
+  storage: PersistentStorage;
+  /** The readers' page sharing. */
+  share: TextShare;
+  /** The reading reminders. */
+  reminders: ReminderScheduler;
 }
 
 function defaultServices(): Services {
@@ -47,7 +61,7 @@ function defaultServices(): Services {
     // The advertising code is fetched on first use, after the home screen is up.
     ads: os === 'web' ? webAdService : lazyAdService(os, () => import('./admob').then((m) => m.admobService(os))),
     back: os === 'android' ? androidBack : os === 'ios' ? noBack : historyBack,
-    launcher: capacitorLauncher,
+    launcher: os === 'web' ? webLauncher() : capacitorLauncher,
     createPlayer: () => htmlAudioPlayer(),
     awake: os === 'web' ? webWakeLock() : capacitorKeepAwake,
     tracking: os === 'ios' ? iosTracking : noTracking,
@@ -60,6 +74,10 @@ function defaultServices(): Services {
           void import('./serviceWorker').then((m) => m.keepOfflineCopy(onUpdateReady, consoleLog));
       },
     },
+    files: os === 'web' ? webFileExchange : nativeFileExchange,
+    storage: os === 'web' ? webPersistentStorage() : deviceStorage,
+    share: os === 'web' ? webShare() : capacitorShare(),
+    reminders: os === 'web' ? webReminders : capacitorReminders,
   };
 }
 

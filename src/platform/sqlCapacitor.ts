@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlDatabase, SqlOpener, SqlValue } from './sql';
+import type { SqlDatabase, SqlOpener, SqlStatement, SqlValue } from './sql';
 
 let connection: SQLiteConnection | null = null;
 
@@ -26,9 +26,14 @@ export const capacitorSqlOpener = {
       async execute(sql: string) {
         await db.execute(sql, false);
       },
-      async transaction(statements: readonly string[]) {
-        // The plugin wraps the whole script in one transaction and rolls it back on failure.
-        await db.execute(statements.map((s) => `${s};`).join('\n'), true);
+      async transaction(statements: readonly SqlStatement[]) {
+        // The plugin wraps the whole set in one transaction and rolls it back on failure.
+        await db.executeSet(
+          statements.map((s) =>
+            typeof s === 'string' ? { statement: s, values: [] } : { statement: s.sql, values: [...s.params] },
+          ),
+          true,
+        );
       },
       async run(sql: string, params: readonly SqlValue[]) {
         const result = await db.run(sql, [...params], false);

@@ -1,10 +1,10 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sql';
+import type { SqlStatement, SqlValue } from './sql';
 
 /** What every statement of the web store answers; plain data, so that it crosses to a page. */
 export interface SqlWasmStatements {
   execute(sql: string): void;
-  transaction(statements: readonly string[]): void;
+  transaction(statements: readonly SqlStatement[]): void;
   run(sql: string, params: readonly SqlValue[]): { changes: number; lastId: number };
   /** A result as its column names and its values row after row: far quicker to pass to a page than objects. */
   table(sql: string, params: readonly SqlValue[]): SqlTable;
@@ -61,7 +61,10 @@ export function sqlWasmStatements(sqlite3: Sqlite3Static, db: Database): SqlWasm
     },
     transaction(statements) {
       db.transaction('IMMEDIATE', (tx) => {
-        for (const sql of statements) tx.exec(sql);
+        for (const s of statements) {
+          if (typeof s === 'string') tx.exec(s);
+          else tx.exec({ sql: s.sql, bind: [...s.params] });
+        }
       });
     },
     run(sql, params) {

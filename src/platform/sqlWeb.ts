@@ -1,4 +1,11 @@
-import { StoreBusyError, type SqlDatabase, type SqlOpener, type SqlValue } from './sql';
+import {
+  StoreBusyError,
+  type SqlDatabase,
+  type SqlOpener,
+  type SqlStatement,
+  type SqlValue,
+  type StoreOpenNote,
+} from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlWebProtocol';
 import { rowsOf, type SqlTable } from './sqlWasmDatabase';
 
@@ -51,10 +58,11 @@ function ask<T>(request: Request): Promise<T> {
 export const webSqlOpener = {
   async open(fileName: string): Promise<SqlDatabase> {
     const file = fileName;
-    await ask({ op: 'open', file });
+    const { notes } = await ask<{ notes: StoreOpenNote[] }>({ op: 'open', file });
     return {
+      notes,
       execute: (sql: string) => ask<void>({ op: 'execute', file, sql }),
-      transaction: (statements: readonly string[]) => ask<void>({ op: 'transaction', file, statements }),
+      transaction: (statements: readonly SqlStatement[]) => ask<void>({ op: 'transaction', file, statements }),
       run: (sql: string, params: readonly SqlValue[]) =>
         ask<{ changes: number; lastId: number }>({ op: 'run', file, sql, params }),
       query: async (sql: string, params: readonly SqlValue[] = []) =>

@@ -1,8 +1,11 @@
 // The browser build's SQLite: one worker per tab, the database files in the origin-private
 // file system (opfs-sahpool), each statement committed by SQLite's own journal.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { dropOldCopy, readOldCopy, type OldCopy } from './oldWebStore';
+import { asideName, type SqlValue, type StoreOpenNote } from './sql';
+import { rescueUnnamedSlots } from './sqlPoolSlots';
 import { sqlWasmStatements } from './sqlWasmDatabase';
-import type { SqlValue } from './sql';
+import { mergeOldCopy, OldCopyUnreadable } from './sqlTakeOver';
 import { STORE_LOCK, type WorkerReply, type WorkerRequest } from './sqlWebProtocol';
 
 /** How long a tab waits for another tab to let go of the store before giving up. */
@@ -15,6 +18,8 @@ let pool: SAHPoolUtil | null = null;
 let release: (() => void) | null = null;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 const open = new Map<string, Database>();
+/** Database files found in slots whose header no longer names them, kept aside before the pool starts. */
+const rescued: string[] = [];
 let queue: Promise<unknown> = Promise.resolve();
 
 /** The worker-only side of a file handle, missing from the page's type library. */
@@ -35,6 +40,8 @@ function busy(): Error {
 
 /** Waits for this origin's store lock; resolves once it is held until `release` is called. */
 function acquireLock(): Promise<void> {
+  // Said in words the page can tell apart: without the lock two tabs could write over each other.
+  if (!('locks' in navigator)) return Promise.reject(new Error('Web Locks are not supported in this browser'));
   return new Promise((resolve, reject) => {
     const signal = AbortSignal.timeout(LOCK_WAIT_MS);
     navigator.locks
@@ -61,12 +68,14 @@ async function retrying<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function holdStore(): Promise<SAHPoolUtil> {
+async function holdStore(fileName: string): Promise<SAHPoolUtil> {
   clearTimeout(idleTimer);
   if (release && pool && !pool.isPaused()) return pool;
   if (!release) await acquireLock();
   const s3 = await (sqlite3 ??= sqlite3InitModule());
   if (!pool) {
+    // Before the pool reads its files: one whose slot header is damaged would be dropped by it.
+    rescued.push(...(await rescueUnnamedSlots(writeSideFile, () => freeAsideName(fileName))));
     pool = await retrying(() =>
       s3.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
@@ -91,99 +100,76 @@ function letGoSoon(): void {
   }, IDLE_RELEASE_MS);
 }
 
-/** The copy the earlier web store (sql.js saved whole into IndexedDB) kept of a file, if any. */
-function readOldCopy(fileName: string): Promise<Uint8Array | null> {
-  const key = `${fileName.replace(/\.db$/, '')}SQLite.db`;
-  return new Promise((resolve) => {
-    const req = indexedDB.open('jeepSqliteStore');
-    // No such store: do not leave an empty one behind.
-    req.onupgradeneeded = () => req.transaction?.abort();
-    req.onerror = () => resolve(null);
-    req.onsuccess = () => {
-      const idb = req.result;
-      if (!idb.objectStoreNames.contains('databases')) {
-        idb.close();
-        return resolve(null);
-      }
-      const get = idb.transaction('databases', 'readonly').objectStore('databases').get(key);
-      get.onsuccess = () => {
-        idb.close();
-        const v: unknown = get.result;
-        resolve(v instanceof Uint8Array && v.length > 0 ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null);
-      };
-      get.onerror = () => {
-        idb.close();
-        resolve(null);
-      };
-    };
-  });
-}
+/** Files whose earlier copy has been looked at in this worker's life: once per start is enough. */
+const lookedAtOldCopy = new Set<string>();
 
-function dropOldCopy(fileName: string): Promise<void> {
-  const key = `${fileName.replace(/\.db$/, '')}SQLite.db`;
-  return new Promise((resolve) => {
-    const req = indexedDB.open('jeepSqliteStore');
-    req.onupgradeneeded = () => req.transaction?.abort();
-    req.onerror = () => resolve();
-    req.onsuccess = () => {
-      const idb = req.result;
-      const tx = idb.transaction('databases', 'readwrite');
-      tx.objectStore('databases').delete(key);
-      tx.oncomplete =
-        tx.onerror =
-        tx.onabort =
-          () => {
-            idb.close();
-            resolve();
-          };
-    };
-  });
-}
+/** The signatures of the rows taken over from the earlier copy at earlier starts, kept beside the file. */
+const takenName = (fileName: string) => `${fileName}.taken-over`;
 
 /**
- * A file the earlier web store kept is brought over whole: the new file gets its name only
- * after every byte is written, and the old copy is dropped only after that.
+ * Brings over what the earlier web store kept of a file, idempotently: its rows are merged in
+ * one transaction, remembered as taken only once that has committed, and the old copy is dropped
+ * only after that. A copy that cannot be read now is tried again at the next start; one that is
+ * no database is kept aside as a file, like a damaged store. A copy an earlier-build tab wrote
+ * after the take-over is merged at the next start; its rows taken before are not added again.
  */
-async function takeOver(p: SAHPoolUtil, fileName: string): Promise<void> {
-  if (p.getFileNames().includes(pathOf(fileName))) return;
-  const old = await readOldCopy(fileName);
-  if (!old) return;
+async function takeOver(p: SAHPoolUtil, fileName: string): Promise<StoreOpenNote[]> {
+  if (lookedAtOldCopy.has(fileName)) return [];
+  lookedAtOldCopy.add(fileName);
+  let old: OldCopy;
   try {
-    await p.importDb(pathOf(fileName), old);
+    old = await readOldCopy(fileName);
   } catch (e) {
-    // Not a database: it stays where it is, and the store starts empty.
-    console.warn(`earlier saved pages not taken over: ${String(e)}`);
-    return;
+    console.warn(`earlier saved pages not read, tried again at the next start: ${String(e)}`);
+    return ['oldCopyPending'];
   }
-  await dropOldCopy(fileName);
-}
-
-async function database(fileName: string): Promise<Database> {
-  const p = await holdStore();
-  let db = open.get(fileName);
-  if (!db) {
-    await takeOver(p, fileName);
-    db = new p.OpfsSAHPoolDb(pathOf(fileName));
-    // A kept journal is only cleared at commit instead of being made and removed each time:
-    // the same all-or-nothing commit, with fewer file operations (about a third less time).
+  if (old.kind === 'none') return [];
+  const s3 = await (sqlite3 ??= sqlite3InitModule());
+  const taken = new Set(await readSideFile(takenName(fileName)));
+  let signatures: string[];
+  try {
+    const target = new p.OpfsSAHPoolDb(pathOf(fileName));
     try {
-      db.exec('PRAGMA journal_mode = PERSIST');
-    } catch (e) {
-      // A file that is not a database says so here already; it must not stay open.
-      db.close();
-      throw e;
+      signatures = mergeOldCopy(s3, target, old.bytes, taken).signatures;
+    } finally {
+      target.close();
     }
-    open.set(fileName, db);
+  } catch (e) {
+    if (!(e instanceof OldCopyUnreadable)) {
+      // The file itself may be what failed: once it has been kept aside, the fresh one takes the rows.
+      lookedAtOldCopy.delete(fileName);
+      console.warn(`earlier saved pages not taken over, tried again at the next start: ${String(e)}`);
+      return ['oldCopyPending'];
+    }
+    await writeSideFile(await freeAsideName(fileName), old.bytes);
+    await dropOldCopy(fileName, old.bytes).catch(() => {});
+    console.warn(`earlier saved pages could not be read and are kept aside: ${String(e)}`);
+    return ['keptAside'];
   }
-  return db;
+  await writeSideFile(
+    takenName(fileName),
+    new TextEncoder().encode(JSON.stringify([...new Set([...taken, ...signatures])])),
+  );
+  // Left for a later start when it fails: the rows are remembered as taken, so none comes twice.
+  await dropOldCopy(fileName, old.bytes).catch((e: unknown) => console.warn(`earlier copy not dropped: ${String(e)}`));
+  return [];
 }
 
-/** Copies a file of the pool out beside it, under another name, before the pool lets it go. */
-async function keepOutside(p: SAHPoolUtil, path: string, newName: string): Promise<void> {
-  if (!p.getFileNames().includes(path)) return;
-  const bytes = p.exportFile(path);
+async function readSideFile(name: string): Promise<string[]> {
   const root = await navigator.storage.getDirectory();
-  const file = (await root.getFileHandle(newName, { create: true })) as FileSystemFileHandle & {
+  try {
+    const file = await (await root.getFileHandle(name)).getFile();
+    const list: unknown = JSON.parse(await file.text());
+    return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Writes a file of the origin-private file system beside the pool, whole. */
+async function writeSideFile(name: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const file = (await root.getFileHandle(name, { create: true })) as FileSystemFileHandle & {
     createSyncAccessHandle(): Promise<SyncHandle>;
   };
   const handle = await file.createSyncAccessHandle();
@@ -194,12 +180,58 @@ async function keepOutside(p: SAHPoolUtil, path: string, newName: string): Promi
   } finally {
     handle.close();
   }
+}
+
+/** A dated name for a file kept aside, not yet taken by another kept the same second. */
+async function freeAsideName(fileName: string): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  const base = asideName(fileName, new Date());
+  for (let n = 1; ; n++) {
+    const name = n === 1 ? base : `${base}-${n}`;
+    try {
+      await root.getFileHandle(name);
+    } catch {
+      return name;
+    }
+  }
+}
+
+async function database(fileName: string): Promise<{ db: Database; notes: StoreOpenNote[] }> {
+  const p = await holdStore(fileName);
+  let db = open.get(fileName);
+  const notes: StoreOpenNote[] = rescued.splice(0).length > 0 ? ['keptAside'] : [];
+  if (!db) {
+    const existed = p.getFileNames().includes(pathOf(fileName));
+    notes.push(...(await takeOver(p, fileName)));
+    db = new p.OpfsSAHPoolDb(pathOf(fileName));
+    try {
+      // A kept journal is only cleared at commit instead of being made and removed each time:
+      // the same all-or-nothing commit, with fewer file operations (about a third less time).
+      db.exec('PRAGMA journal_mode = PERSIST');
+      // The store makes its table the moment it makes its file: a file that was there and holds
+      // nothing at all has lost its data.
+      if (existed && db.selectValue('PRAGMA page_count') === 0)
+        throw new Error('SQLITE_NOTADB: file is not a database (it was there and holds no data)');
+    } catch (e) {
+      // A file that is not a database says so here already; it must not stay open.
+      db.close();
+      throw e;
+    }
+    open.set(fileName, db);
+  }
+  return { db, notes };
+}
+
+/** Copies a file of the pool out beside it, under another name, before the pool lets it go. */
+async function keepOutside(p: SAHPoolUtil, path: string, newName: string): Promise<void> {
+  if (!p.getFileNames().includes(path)) return;
+  await writeSideFile(newName, p.exportFile(path));
   p.unlink(path);
 }
 
 /** The file and its journal go together: a journal left behind would be played into the fresh file. */
 async function moveAside(fileName: string, newName: string): Promise<void> {
-  const p = await holdStore();
+  const p = await holdStore(fileName);
   open.get(fileName)?.close();
   open.delete(fileName);
   await keepOutside(p, pathOf(fileName), newName);
@@ -207,15 +239,14 @@ async function moveAside(fileName: string, newName: string): Promise<void> {
 }
 
 async function statements(fileName: string) {
-  const db = await database(fileName);
+  const { db } = await database(fileName);
   return sqlWasmStatements(await (sqlite3 ??= sqlite3InitModule()), db);
 }
 
 async function answer(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
-      await database(req.file);
-      return null;
+      return { notes: (await database(req.file)).notes };
     case 'close':
       open.get(req.file)?.close();
       open.delete(req.file);

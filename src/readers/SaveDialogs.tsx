@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { kayit } from '../models/kayit';
+import { kayit, NAME_MAX_LENGTH } from '../models/kayit';
 import { useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
@@ -29,6 +29,7 @@ function buildForm(
       <input
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        maxLength={NAME_MAX_LENGTH}
         style={{ fontSize: size.font }}
         autoComplete="off"
       />
@@ -74,7 +75,12 @@ export function useReaderDialogs({ kayitId, kayitIsmi, pageNumber, stopPlayback 
     }
   };
 
-  const _addkayit = (k: kayit) => store.insert(k);
+  const _addkayit = async (k: kayit) => {
+    const id = await store.insert(k);
+    // Once there is something to lose, the browser is asked to keep it under storage pressure.
+    void services().storage.ask();
+    return id;
+  };
   const _uptadekayit = (k: kayit) => store.update(k);
 
   const saveObject = () => void write(() => _addkayit(record(undefined)), t.aciklamaMesajBasari, h(28));

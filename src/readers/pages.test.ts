@@ -39,6 +39,8 @@ describe('page numbers typed or stored', () => {
     ['abc', null, false],
     ['1e2', null, false],
     ['12a', null, false],
+    ['99999999999999999999', 1e20, false],
+    ['-99999999999999999999', -1e20, false],
   ])('find-bab reads %j as %s', (text, n, opens) => {
     expect(parsePageNumber(text)).toBe(n);
     expect(n !== null && isBookPage(n)).toBe(opens);

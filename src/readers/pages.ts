@@ -36,8 +36,8 @@ export function atPage<T>(table: readonly T[], page: Page): T {
 export function parsePageNumber(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  // A number too long to hold exactly is still a number, and out of the book's range.
+  return Number(t);
 }
 
 export function isBookPage(n: number): boolean {

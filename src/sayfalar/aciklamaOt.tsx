@@ -12,6 +12,7 @@ import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../reade
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useReaderSession } from '../readers/useReaderSession';
+import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { colors } from '../ui/colors';
 import { readerBarItems } from '../ui/readerBarItems';
@@ -58,6 +59,12 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
     reader.swipe(nearest);
   };
 
+  // The page the view shows at the moment of the tap, as the recording may have turned it.
+  const share = useSharePage(() => {
+    const page = reader.state.page;
+    return { title: atPage(t.bab, page), arabic: atPage(t.babarap, page), meaning: atPage(t.babmeal, page) };
+  });
+
   return (
     <>
       <ReaderChrome
@@ -70,6 +77,8 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         playing={reader.playing}
         onPlay={reader.tap}
         playLabel={t.labelOynat}
+        onShare={share}
+        shareLabel={t.labelPaylas}
         items={readerBarItems(t, h, [
           { kind: 'spacerSmaller' },
           { kind: 'save', onTap: reader.save },

@@ -11,6 +11,7 @@ import { memoryLog } from '../platform/testing/device';
 import { createTypedPreferences } from '../platform/preferences';
 import { memoryKeyValue } from '../platform/testing/preferences';
 import { installServices } from '../platform/services';
+import { memoryPersistentStorage } from '../platform/testing/persistentStorage';
 import type { SqlOpener } from '../platform/sql';
 import { sqlJsOpener } from '../platform/testing/sqlJs';
 import { manualBack } from '../platform/testing/systemBack';
@@ -134,6 +135,20 @@ describe('save dialog', () => {
     expect((await new Databasea().getAllkayit()).map((k) => [k.isim, k.saat])).toEqual([['Sabah', '37']]);
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(screen.getByLabelText('Kayıt İsmi')).toHaveValue('');
+  });
+
+  it('takes a name of up to 200 characters and, once saved, asks the browser to keep the storage', async () => {
+    await open({ sayfa: 12 });
+    const storage = memoryPersistentStorage('kept', 'mayBeRemoved');
+    installServices({ storage });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByLabelText('Kayıt İsmi')).toHaveAttribute('maxlength', '200');
+    fireEvent.change(screen.getByLabelText('Kayıt İsmi'), { target: { value: 'Sabah' } });
+    expect(storage.asked.count).toBe(0);
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Kaydet' }));
+    expect(await screen.findByText('Kayıt başarıyla eklendi.')).toBeInTheDocument();
+    expect(storage.asked.count).toBe(1);
+    expect(await storage.state()).toBe('kept');
   });
 
   it('keeps the dialog and the name when the write fails, and says so', async () => {

@@ -7,6 +7,7 @@ import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
 import { useReaderSession } from '../readers/useReaderSession';
+import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
@@ -45,6 +46,9 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
   };
 
   const title = atPage(t.bab, sayfa);
+  const arabic = atPage(t.babarap, sayfa);
+  const meaning = atPage(t.babmeal, sayfa);
+  const share = useSharePage(() => ({ title, arabic, meaning }));
   return (
     <>
       <ReaderChrome
@@ -56,6 +60,8 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         playing={reader.playing}
         onPlay={reader.tap}
         playLabel={t.labelOynat}
+        onShare={share}
+        shareLabel={t.labelPaylas}
         firstSelected
         items={readerBarItems(t, h, [
           { kind: 'previous', onTap: () => move(sayfa - 1) },
@@ -66,12 +72,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         ])}
         footer={<BannerSlot />}
       >
-        <ReaderPage
-          title={title}
-          arabic={atPage(t.babarap, sayfa)}
-          meaning={atPage(t.babmeal, sayfa)}
-          display={reader.display}
-        />
+        <ReaderPage title={title} arabic={arabic} meaning={meaning} display={reader.display} />
       </ReaderChrome>
       {reader.dialogs}
     </>

@@ -6,12 +6,14 @@ import { route } from '../navigation/routes';
 import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { PRAYER_COUNT } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { prayerVerses } from '../readers/pageShare';
 import { useReaderSession } from '../readers/useReaderSession';
+import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
-import { ReaderPage } from '../ui/ReaderPage';
+import { ReaderPage, meaningNote } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { useScale } from '../ui/scaler';
 
@@ -37,12 +39,24 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
   };
 
   const title = atPage(t.duaDualar, n);
+  const arabic = atPage(t.duaArapca, n);
+  const meaning = atPage(t.duaAnlam, n);
+  const meaningLanguage = meaningLanguageOf('duaAnlam', languageCodeOf(t));
+  const share = useSharePage(() => ({
+    title,
+    arabic,
+    meaning,
+    note: meaningNote(t, meaningLanguage),
+    verses: prayerVerses(meaning),
+  }));
   return (
     <ReaderChrome
       title={title}
       barColor={colors.darkRed}
       discColor={reader.display.pageColor}
       onBack={reader.back}
+      onShare={share}
+      shareLabel={t.labelPaylas}
       firstSelected
       announce={title}
       items={readerBarItems(t, h, [
@@ -55,9 +69,9 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
     >
       <ReaderPage
         title={title}
-        arabic={atPage(t.duaArapca, n)}
-        meaning={atPage(t.duaAnlam, n)}
-        meaningLanguage={meaningLanguageOf('duaAnlam', languageCodeOf(t))}
+        arabic={arabic}
+        meaning={meaning}
+        meaningLanguage={meaningLanguage}
         display={reader.display}
       />
     </ReaderChrome>

@@ -6,12 +6,14 @@ import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
+import { surahVerses } from '../readers/pageShare';
 import { useReaderSession } from '../readers/useReaderSession';
+import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
-import { ReaderPage } from '../ui/ReaderPage';
+import { ReaderPage, meaningNote } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
 import { useScale } from '../ui/scaler';
 
@@ -46,6 +48,16 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   };
 
   const title = atPage(t.Sureler, n);
+  const arabic = atPage(t.SurelerArapca, n);
+  const meaning = atPage(t.SurelerAnlam, n);
+  const meaningLanguage = meaningLanguageOf('SurelerAnlam', languageCodeOf(t));
+  const share = useSharePage(() => ({
+    title,
+    arabic,
+    meaning,
+    note: meaningNote(t, meaningLanguage),
+    verses: surahVerses(n),
+  }));
   return (
     <ReaderChrome
       title={title}
@@ -56,6 +68,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
       onPlay={reader.tap}
       playLabel={t.labelOynat}
       playDocked
+      onShare={share}
+      shareLabel={t.labelPaylas}
       firstSelected
       announce={title}
       items={readerBarItems(t, h, [
@@ -69,9 +83,9 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     >
       <ReaderPage
         title={title}
-        arabic={atPage(t.SurelerArapca, n)}
-        meaning={atPage(t.SurelerAnlam, n)}
-        meaningLanguage={meaningLanguageOf('SurelerAnlam', languageCodeOf(t))}
+        arabic={arabic}
+        meaning={meaning}
+        meaningLanguage={meaningLanguage}
         display={reader.display}
       />
     </ReaderChrome>

@@ -14,19 +14,16 @@ import { useScale } from '../ui/scaler';
 import { Icon } from '../ui/Icon';
 import { showToast } from '../ui/toast';
 
-/** How long the home screen is in place before the offline copy's first download may start. */
-const OFFLINE_COPY_DELAY_MS = 2000;
-
 /** The home screen. It carries no banner and does not take the back action: back closes the app. */
 export function Ana(): ReactNode {
   const t = useLanguages();
   const nav = useNavigator();
   const { w, h, sp } = useScale({ init: true });
   const noteUpdate = useEffectEvent(() => showToast(t.labelYeniSurum, { fontSize: sp(28), durationMs: 2000 }));
-  // Once the home screen is in place, so that the copy's download never competes with the start;
-  // left running when the screen goes.
+  // Asked once the home screen is in place; the copy itself waits until its download costs the
+  // user nothing, and goes on when the screen goes.
   useEffect(() => {
-    setTimeout(() => services().offlineCopy.keep(() => noteUpdate()), OFFLINE_COPY_DELAY_MS);
+    services().offlineCopy.keep(() => noteUpdate());
   }, []);
   const dark = colors.darkRed;
   const cream = colors.cream;

@@ -3,6 +3,7 @@ import { AraButon } from '../butonlar/araButon';
 import { contentReady } from '../localization/language/content';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
 import { useNavigator } from '../navigation/Navigator';
+import { Databasea } from '../untils/Database';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { SectionMenuLayout } from '../ui/SectionMenuLayout';
@@ -15,8 +16,9 @@ export function Ara(): ReactNode {
   // Every entry leads to the reading tables; fetch them while the user chooses.
   useEffect(() => {
     void contentReady(code).catch(() => {});
-    nav.preload(['Aciklamaa', 'AciklamaaOt', 'Kayitlar', 'Bablar', 'SayfaBul']);
-  }, [code, nav]);
+  }, [code]);
+  // The saved pages and the readers' save dialog both need the store: it is opened while the user chooses.
+  useEffect(() => Databasea.warmUp(), []);
   const fresh = { sayfa: 1 };
   const entries = [
     { target: route('Kayitlar'), title: t.araKaldigim, subtitle: t.araKaldigimAlt },

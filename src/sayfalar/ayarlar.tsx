@@ -18,6 +18,7 @@ import {
   type DisplayState,
 } from '../settings/displaySettings';
 import { KaynaklarButon } from '../butonlar/kaynaklarButon';
+import { ReminderControls } from '../reminders/ReminderControls';
 import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
 import { ZoomIcon } from '../ui/ZoomIcon';
@@ -26,7 +27,7 @@ import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
 
-const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِّٰ';
+const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِ';
 
 /** The settings screen: language at once, the display settings when the save bar is tapped. */
 export function Ayarlar(): ReactNode {
@@ -115,6 +116,9 @@ export function Ayarlar(): ReactNode {
         <SizeRow onChange={(d) => resize('meaningSize', d)}>
           <span style={{ fontSize: s.meaningSize, color: s.textColor }}>{t.ayarDuzYaziOrnek}</span>
         </SizeRow>
+      </SettingsCard>
+      <SettingsCard title={t.hatirlatBaslik} height={h(300)} color={card} textColor={s.textColor}>
+        <ReminderControls textColor={s.textColor} />
       </SettingsCard>
       <KaynaklarButon color={card} textColor={s.textColor} />
       <PrivacyOptionsEntry />

@@ -6,12 +6,13 @@ import { BuildContextScope } from '../localization/language/languages';
 import { Navigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { memoryLog } from '../platform/testing/device';
+import { webLauncher, type UrlLauncher } from '../platform/launcher';
 import { memoryLauncher } from '../platform/testing/launcher';
 import { installServices } from '../platform/services';
 import { manualBack } from '../platform/testing/systemBack';
 import { Iletisim } from './iletisim';
 
-function open(os: 'android' | 'ios', launchable = true, launcher = memoryLauncher(launchable)) {
+function open(os: 'android' | 'ios', launchable = true, launcher: UrlLauncher = memoryLauncher(launchable)) {
   const log = memoryLog();
   installServices({ launcher, log, back: manualBack(), platform: { os: () => os } });
   render(
@@ -19,7 +20,7 @@ function open(os: 'android' | 'ios', launchable = true, launcher = memoryLaunche
       <Navigator initial={route('Iletisim')} screens={{ Iletisim }} animate={false} />
     </BuildContextScope.Provider>,
   );
-  return { launcher, log };
+  return { launcher: launcher as ReturnType<typeof memoryLauncher>, log };
 }
 
 describe('contact screen', () => {
@@ -60,5 +61,16 @@ describe('contact screen', () => {
     const { log } = open('android', true, refusing);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Web/ })));
     expect(log.lines).toContain('Could not launch ' + publisher.webUrl);
+  });
+
+  it('opens an address in the browser in a new tab without a handle on the app or a referrer', async () => {
+    const opened: string[][] = [];
+    open(
+      'android',
+      true,
+      webLauncher((...args) => opened.push(args)),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^instagram/ })));
+    expect(opened).toEqual([[publisher.socialPage, '_blank', 'noopener,noreferrer']]);
   });
 });

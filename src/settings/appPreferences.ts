@@ -8,6 +8,12 @@ export const PREF_TYPES = {
   font: 'int',
   arapcabuyuk: 'double',
   turkcebuyuk: 'double',
+  // The reading reminders (src/settings/reminderSettings.ts): switches 0/1, times in minutes after midnight.
+  hatirlat: 'int',
+  hatirlatsaat: 'int',
+  cuma: 'int',
+  cumasaat: 'int',
+  cumaokuma: 'text',
 } as const;
 
 export type PrefKey = keyof typeof PREF_TYPES;

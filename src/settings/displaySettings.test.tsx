@@ -132,7 +132,7 @@ describe('settings screen', () => {
     await open();
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Krem' })).toBeChecked());
     expect(screen.getByRole('radio', { name: 'Font 3' })).toBeChecked();
-    expect(screen.getByText('اَلْحَمْدُ لِلّٰهِّٰ')).toHaveStyle({ fontSize: '50px', fontFamily: 'arapcauc' });
+    expect(screen.getByText('اَلْحَمْدُ لِلّٰهِ')).toHaveStyle({ fontSize: '50px', fontFamily: 'arapcauc' });
   });
 
   it('reports a failed save and keeps the choices on screen', async () => {

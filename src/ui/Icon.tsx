@@ -93,6 +93,13 @@ const ICONS = {
       linejoin: 'round',
     },
   ],
+  // Three joined points, the usual sign for sharing.
+  share: [
+    { circle: [368, 120, 56], fill: 'none', strokeWidth: 32 },
+    { circle: [144, 256, 56], fill: 'none', strokeWidth: 32 },
+    { circle: [368, 392, 56], fill: 'none', strokeWidth: 32 },
+    { d: 'm193 228 126-80M193 284l126 80', fill: 'none', strokeWidth: 32, linecap: 'round' },
+  ],
   chevronForward: [
     { d: 'm184 112 144 144-144 144', fill: 'none', strokeWidth: 48, linecap: 'round', linejoin: 'round' },
   ],

@@ -34,6 +34,9 @@ interface ReaderChromeProps {
   firstSelected?: boolean;
   /** The banner slot under the bottom bar, where the screen has one. */
   footer?: ReactNode;
+  /** The share action at the title bar's right end, where the back button's width is kept otherwise. */
+  onShare?: () => void;
+  shareLabel?: string;
   /** Said politely to a screen reader whenever it changes: the page shown. */
   announce?: string;
   children: ReactNode;
@@ -54,6 +57,8 @@ export function ReaderChrome({
   firstSelected = false,
   footer,
   announce,
+  onShare,
+  shareLabel,
   children,
 }: ReaderChromeProps): ReactNode {
   const { w, h, sp } = useScale();
@@ -80,7 +85,20 @@ export function ReaderChrome({
         <h1 lang={titleLang} style={{ fontSize: sp(40), color: colors.cream }}>
           {title}
         </h1>
-        <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
+        {onShare ? (
+          <button
+            type="button"
+            className="zv-reader-share"
+            aria-label={shareLabel}
+            title={shareLabel}
+            onClick={onShare}
+            style={{ width: h(50) * 1.6, height: h(50) * 1.6, color: colors.cream }}
+          >
+            <Icon name="share" size={h(50)} />
+          </button>
+        ) : (
+          <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
+        )}
       </header>
       <div className="zv-reader-content zv-turns">{children}</div>
       {onPlay && !playDocked ? playButton : null}

@@ -4,6 +4,7 @@ import type { DisplayState } from '../settings/displaySettings';
 import { colors } from './colors';
 import './ReaderPage.css';
 import { useScale } from './scaler';
+import { VerseText } from './VerseText';
 
 interface ReaderPageProps {
   title: string;
@@ -89,7 +90,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
           lineHeight: 2,
         }}
       >
-        {arabic}
+        <VerseText text={arabic} />
       </div>
       <Heading title={title} size={sp(36)} />
       {note && (
@@ -109,7 +110,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
           fontWeight: 400,
         }}
       >
-        {meaning + '\n '}
+        <VerseText text={meaning + '\n '} />
       </div>
     </article>
   );

@@ -3,7 +3,7 @@ import { StoreBusyError } from '../platform/sql';
 import { Databasea } from '../untils/Database';
 import { showToast } from './toast';
 
-/** Long enough to read the one message that says the saved pages were set aside. */
+/** Long enough to read the one message that says the saved pages were set aside or are still to come. */
 const NOTICE_MS = 3000;
 
 /**
@@ -11,9 +11,9 @@ const NOTICE_MS = 3000;
  * be read and a fresh list was started. `done` is what the operation itself has to say, if anything.
  */
 export function toastStoreOutcome(t: Languages, fontSize: number, done?: string): void {
-  const unreadable = Databasea.takeNotice() === 'unreadable';
-  if (unreadable)
-    showToast(done ? `${done} ${t.kayitOkunamadi}` : t.kayitOkunamadi, { fontSize, durationMs: NOTICE_MS });
+  const notice = Databasea.takeNotice();
+  const told = notice === 'unreadable' ? t.kayitOkunamadi : notice === 'oldCopyPending' ? t.kayitEskiBekliyor : null;
+  if (told) showToast(done ? `${done} ${told}` : told, { fontSize, durationMs: NOTICE_MS });
   else if (done) showToast(done, { fontSize });
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kayit } from '../models/kayit';
-import type { SqlDatabase, SqlOpener } from '../platform/sql';
+import type { SqlDatabase, SqlOpener, SqlStatement } from '../platform/sql';
 import { sqlWasmMemoryOpener } from '../platform/testing/sqlWasmMemory';
 import { Databasea, installSqlOpener } from './Database';
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 describe('saved-page store', () => {
   it('creates the table and user version 2 in one transaction in a new file, and lists nothing', async () => {
-    const transactions: (readonly string[])[] = [];
+    const transactions: (readonly SqlStatement[])[] = [];
     installSqlOpener({
       ...files,
       async open(name) {

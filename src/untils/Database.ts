@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { kayit } from '../models/kayit';
 import { services } from '../platform/services';
-import { isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
+import { asideName, isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
 
 let opener: SqlOpener | null = null;
 /** Loaded on first use, so that screens without bookmarks never pay for SQLite. */
@@ -13,16 +13,19 @@ async function platformOpener(): Promise<SqlOpener> {
   return opener;
 }
 
-/** Something the store has to tell the user once; see `Databasea.takeNotice`. */
-export type StoreNotice = 'unreadable';
+/**
+ * Something the store has to tell the user once; see `Databasea.takeNotice`: saved pages that
+ * could not be read were kept aside, or the earlier version's pages are still to be brought over.
+ */
+export type StoreNotice = 'unreadable' | 'oldCopyPending';
 let notice: StoreNotice | null = null;
 
-/** "sqllite_database.db.unreadable-2026-12-20T01-12-09Z": sorts by date, valid on every file system. */
-function asideName(fileName: string, now: Date): string {
-  return `${fileName}.unreadable-${now
-    .toISOString()
-    .replace(/\.\d+Z$/, 'Z')
-    .replace(/:/g, '-')}`;
+function noteOpening(db: SqlDatabase): void {
+  if (db.notes?.includes('keptAside')) notice = 'unreadable';
+  else if (db.notes?.includes('oldCopyPending')) {
+    debugLog('the earlier saved pages could not be read this time; they are tried again at the next start');
+    notice = 'oldCopyPending';
+  }
 }
 
 let debugLog = (line: string) => services().log.debug(line);
@@ -61,6 +64,16 @@ export class Databasea {
     return Databasea.shared;
   }
 
+  /**
+   * Opens the store ahead of a screen that will read it (the SQLite code, its worker and the
+   * file), in the browser's idle time; a failure is only the loss of that head start.
+   */
+  static warmUp(): void {
+    const open = () => void new Databasea().database.catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
+    else setTimeout(open, 200);
+  }
+
   /** What the opening found that the user should hear about, handed out once. */
   static takeNotice(): StoreNotice | null {
     const taken = notice;
@@ -77,6 +90,7 @@ export class Databasea {
     let db: SqlDatabase | null = null;
     try {
       db = await files.open(Databasea.fileName);
+      noteOpening(db);
       await this.check(db);
       return db;
     } catch (e) {
@@ -85,8 +99,10 @@ export class Databasea {
       await db?.close().catch(() => {});
       await files.moveAside(Databasea.fileName, aside);
       debugLog(`saved pages could not be read (${String(e)}); the file is kept as ${aside}`);
-      notice = 'unreadable';
       const fresh = await files.open(Databasea.fileName);
+      noteOpening(fresh);
+      // Kept aside outweighs whatever else the fresh opening found.
+      notice = 'unreadable';
       await this.check(fresh);
       return fresh;
     }
@@ -169,14 +185,79 @@ export class Databasea {
   /** Every row that can be read as a record; one that cannot is left out and logged, never the whole list. */
   async getAllkayit(): Promise<kayit[]> {
     const db = await this.database;
-    const rows = await db.query(`select * from ${this.tablo}`);
+    return this.records(await db.query(`select * from ${this.tablo}`));
+  }
+
+  async count(): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.query(`select count(*) as n from ${this.tablo}`);
+    return Number(row?.n ?? 0);
+  }
+
+  /**
+   * Up to `limit` rows from position `offset` in the list's order (ascending id), for a list
+   * that reads only what it shows. A row that cannot be read stands as null, so positions hold.
+   */
+  async getPage(offset: number, limit: number): Promise<(kayit | null)[]> {
+    const db = await this.database;
+    const rows = await db.query(`select * from ${this.tablo} order by ${this.colId} limit ? offset ?`, [limit, offset]);
+    return rows.map((row) => this.record(row));
+  }
+
+  /** The number of rows and the first `limit` of them, in one statement: what a list needs to start drawing. */
+  async getFirstPage(limit: number): Promise<{ count: number; rows: (kayit | null)[] }> {
+    const db = await this.database;
+    const rows = await db.query(
+      `select *, (select count(*) from ${this.tablo}) as zv_count from ${this.tablo} order by ${this.colId} limit ?`,
+      [limit],
+    );
+    return { count: Number(rows[0]?.zv_count ?? 0), rows: rows.map((row) => this.record(row)) };
+  }
+
+  /**
+   * Adds saved pages in one transaction: all of them, or none when any fails. A page whose
+   * name and page number are already in the store (or earlier in the same list) is not added again.
+   */
+  async importPages(pages: readonly kayit[]): Promise<{ added: number; present: number }> {
+    const db = await this.database;
+    const key = (isim: string, saat: string) => `${saat}\u0000${isim}`;
+    const have = new Set(
+      (await db.query(`select ${this.colIsim}, ${this.colSaat} from ${this.tablo}`)).map((r) =>
+        key(String(r[this.colIsim]), String(r[this.colSaat])),
+      ),
+    );
+    const fresh: kayit[] = [];
+    for (const k of pages) {
+      const id = key(k.isim, k.saat);
+      if (have.has(id)) continue;
+      have.add(id);
+      fresh.push(k);
+    }
+    const insert = `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`;
+    if (fresh.length > 0)
+      await db.transaction(
+        fresh.map((k) => {
+          const row = k.toMap();
+          return { sql: insert, params: [null, row.ilkler_adi, row.aciklama, row.yil, row.saat] };
+        }),
+      );
+    return { added: fresh.length, present: pages.length - fresh.length };
+  }
+
+  private record(row: Record<string, unknown>): kayit | null {
+    try {
+      return kayit.fromMap(row);
+    } catch (e) {
+      debugLog(`saved page ${String(row.id)} left out: ${String(e)}`);
+      return null;
+    }
+  }
+
+  private records(rows: Record<string, unknown>[]): kayit[] {
     const records: kayit[] = [];
     for (const row of rows) {
-      try {
-        records.push(kayit.fromMap(row));
-      } catch (e) {
-        debugLog(`saved page ${String(row.id)} left out: ${String(e)}`);
-      }
+      const k = this.record(row);
+      if (k) records.push(k);
     }
     return records;
   }

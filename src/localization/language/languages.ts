@@ -32,6 +32,15 @@ export const OTHER_APP_TITLE_KEYS = [
   'digeronalti',
 ] as const;
 
+export type OtherAppTitleKey = (typeof OTHER_APP_TITLE_KEYS)[number];
+
+/** The other-apps titles as interface texts: the i-th title under the i-th key. */
+export function otherAppTexts(titles: readonly string[]): { readonly [K in OtherAppTitleKey]: string } {
+  return Object.fromEntries(OTHER_APP_TITLE_KEYS.map((key, i) => [key, titles[i] ?? ''])) as {
+    [K in OtherAppTitleKey]: string;
+  };
+}
+
 /** Every interface-text getter; each language returns one constant text per key. */
 export const UI_TEXT_KEYS = [
   'appName',
@@ -146,6 +155,43 @@ export const UI_TEXT_KEYS = [
   'hataYukleme',
   // The browser build's note that a new version has been kept for the next start.
   'labelYeniSurum',
+  // The saved pages: a store that cannot be opened, backup and restore, storage the browser may clear.
+  'kayitAcilamadi',
+  'kayitAcilamadiDolu',
+  'kayitAcilamadiTarayici',
+  'kayitEskiBekliyor',
+  'kayitDisaAktar',
+  'kayitIceAktar',
+  'kayitDisaAktarHata',
+  'kayitIceAktarildi',
+  'kayitIceAktarHata',
+  'kayitDosyaBuyuk',
+  'kayitDosyaBozuk',
+  'kayitDosyaYabanci',
+  'kayitDosyaYeni',
+  'kayitDosyaSayfa',
+  'kayitDosyaTarih',
+  'kayitDosyaIsim',
+  'kayitKalici',
+  'kayitSayisi',
+  // Sharing the page a reader shows.
+  'labelPaylas',
+  'paylasKuran',
+  'paylasMeal',
+  'paylasUygulama',
+  'paylasKopyalandi',
+  'paylasHata',
+  // The reading reminders of the settings screen and their notifications.
+  'hatirlatBaslik',
+  'hatirlatGunluk',
+  'hatirlatCuma',
+  'hatirlatSaat',
+  'hatirlatOkuma',
+  'hatirlatIzinYok',
+  'hatirlatTarayici',
+  'hatirlatHata',
+  'bildirimGunluk',
+  'bildirimCuma',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];
@@ -175,6 +221,14 @@ export function languageClass(code: string, texts: UiTexts): new () => Languages
     Object.defineProperty(Base.prototype, key, { get: () => [...contentFor(code)[key]], enumerable: true });
   }
   return Base;
+}
+
+/** A text with its `{name}` places filled, numbers written the way the language writes them. */
+export function withValues(languages: Languages, text: string, values: Record<string, number>): string {
+  const code = languageCodeOf(languages);
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? values[name]!.toLocaleString(code) : whole,
+  );
 }
 
 export function languageCodeOf(languages: Languages): string {

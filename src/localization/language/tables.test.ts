@@ -22,11 +22,13 @@ describe('reading tables', () => {
     const { tr, en, az, de, fr } = all;
     for (const t of [en, az, de, fr]) {
       expect(t.bab).toEqual(tr.bab);
-      expect(t.duaArapca).toEqual(tr.duaArapca);
       expect(t.SurelerArapca).toEqual(tr.SurelerArapca);
       expect(t.duraklar).toEqual(tr.duraklar);
       expect(t.baslangiclar).toEqual(en.baslangiclar);
     }
+    // A prayer's Arabic is the verses its meaning covers: the same where the translation is.
+    expect(az.duaArapca).toEqual(tr.duaArapca);
+    for (const t of [de, fr]) expect(t.duaArapca).toEqual(en.duaArapca);
     for (const t of [en, az, fr]) expect(t.babarap).toEqual(tr.babarap);
     expect(de.babarap.slice(1)).toEqual(tr.babarap.slice(1));
     expect(de.babarap[0]).not.toBe(tr.babarap[0]);
@@ -90,17 +92,23 @@ describe("the Qur'anic text", () => {
     expect(all.de.SurelerAnlam).toEqual(en.SurelerAnlam);
   });
 
-  it('ends each prayer with its source and shows the verse whole', () => {
-    expect(tr.duaAnlam[0]!.endsWith('bize yardım et …" (Âl-i İmrân, 3/147)')).toBe(true);
-    expect(tr.duaAnlam[2]).toMatch(/^"… Rabbim! .* olurum" dedi \(Hûd, 11\/47\)$/u);
+  it('ends each prayer with its source and shows the verses its meaning covers, whole', () => {
+    expect(tr.duaAnlam[0]!.endsWith('bize yardım et (Âl-i İmrân, 3/147)')).toBe(true);
+    expect(tr.duaAnlam[2]).toMatch(/^Rabbim! .* olurum" dedi \(Hûd, 11\/47\)$/u);
     expect(tr.duaAnlam[4]).toBe(
       '1. Lut: "Doğrusu yaptığınıza çok kızanlardanım. Rabbim! Beni ve ailemi bunların yapageldiği kötülükten kurtar" dedi (Şuarâ, 26/168-169)\n\n' +
         '2. Lut: "Rabbim! Bozgunculara karşı bana yardım et" dedi (Ankebût, 29/30)',
     );
-    expect(fr.duaAnlam[3]).toMatch(/^«… Seigneur! .* perdition» \(Nuh, 71\/28\)$/u);
+    expect(fr.duaAnlam[3]).toMatch(/^Seigneur! .* perdition» \(Nuh, 71\/28\)$/u);
     expect(en.duaAnlam[3]!.endsWith('except in destruction (Nuh, 71/28)')).toBe(true);
+    expect(en.duaAnlam[0]!.endsWith("over the disbelieving people (Ali 'Imran, 3/147)")).toBe(true);
     expect(fr.duaAnlam[9]!.endsWith('(Yusuf, 12/33)')).toBe(true);
+    // The Turkish translation gives one text for 26/168-169 and for 26/75-83: the Arabic shows all of them.
     expect(tr.duaArapca[4]!.split(' \n \n ')).toHaveLength(2);
+    expect(tr.duaArapca[4]!.split(' \n \n ')[0]).toMatch(/\uFD3F١٦٨\uFD3E .* \uFD3F١٦٩\uFD3E$/u);
+    expect(tr.duaArapca[5]!.match(/\uFD3F[٠-٩]+\uFD3E/gu)).toHaveLength(9);
+    expect(en.duaArapca[5]).not.toMatch(/\uFD3F/u);
+    expect(en.duaAnlam[5]!.endsWith("(Ash-Shu'ara, 26/83)")).toBe(true);
   });
 
   it('adds no punctuation the source does not have', () => {

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlDatabase, SqlOpener, SqlValue } from '../sql';
+import type { SqlDatabase, SqlOpener, SqlStatement, SqlValue } from '../sql';
 
 /** sql.js over in-memory files: the same statements as on the device, for tests and tools. */
 export function sqlJsOpener(SQL: SqlJsStatic, files: Map<string, Database> = new Map()) {
@@ -16,10 +16,13 @@ export function sqlJsOpener(SQL: SqlJsStatic, files: Map<string, Database> = new
         async execute(sql: string) {
           handle.exec(sql);
         },
-        async transaction(statements: readonly string[]) {
+        async transaction(statements: readonly SqlStatement[]) {
           handle.exec('BEGIN IMMEDIATE');
           try {
-            for (const sql of statements) handle.exec(sql);
+            for (const s of statements) {
+              if (typeof s === 'string') handle.exec(s);
+              else handle.run(s.sql, [...s.params]);
+            }
             handle.exec('COMMIT');
           } catch (e) {
             handle.exec('ROLLBACK');
