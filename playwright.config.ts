@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import type { Engine } from './e2e/drivers/driver';
 
 // Tests drive the system's Chromium (Debian's package); Playwright never downloads one.
 // The browser writes its profile caches under XDG folders; keep them out of the home folder.
@@ -13,11 +14,12 @@ process.env.XDG_CACHE_HOME = join(scratch, 'cache');
 // Several checkouts may run their suites side by side: each picks its own port.
 const PORT = Number(process.env.E2E_PORT ?? 4179);
 
-export default defineConfig({
+export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // The engines' flows share the workers with the Chromium suite: CI has the machine to itself.
+  workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
@@ -34,6 +36,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The core flows (core.e2e.ts) run in every engine; the rest of the suite in Chromium.
+  projects: [
+    { name: 'chromium' },
+    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' } },
+    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' } },
+  ],
   webServer: {
     command: `ZIRVEL_TEST_ENTRIES=1 npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,

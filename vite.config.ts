@@ -47,7 +47,12 @@ function contentSecurityPolicy(): Plugin {
 // Pages that only the end-to-end tests and benchmarks open; never part of a release build.
 const testEntries: Record<string, string> =
   process.env.ZIRVEL_TEST_ENTRIES === '1'
-    ? { store: 'test-entry/store.html', ads: 'test-entry/ads.html', reminders: 'test-entry/reminders.html' }
+    ? {
+        store: 'test-entry/store.html',
+        ads: 'test-entry/ads.html',
+        reminders: 'test-entry/reminders.html',
+        blank: 'test-entry/blank.html',
+      }
     : {};
 
 // Every build that puts packages into the app reports them; the service worker's build,

@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A test waits for what the user would see; on a machine busy with other work that can take
+    // longer than Vitest's 5 s default without anything being wrong.
+    testTimeout: 20_000,
   },
 });

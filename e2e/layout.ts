@@ -23,6 +23,8 @@ export interface ScreenCase {
   firstRun?: boolean;
   /** Saved pages that exist before the app opens: their names and pages. */
   records?: [string, number][];
+  /** The night theme chosen before the app opens. */
+  night?: boolean;
 }
 
 const SECTION: Step[] = ['Oku', /^Zirvel Oku,/];
@@ -80,12 +82,34 @@ export const SCREENS: ScreenCase[] = [
     part: 'dialog',
   },
   { name: 'leave dialog', screen: 'Aciklamaa', steps: [...READER, { shown: 'Aciklamaa' }, 'Geri'], part: 'dialog' },
+  { name: 'listening options', screen: 'Aciklamaa', steps: [...READER, 'Dinleme ayarları'], part: 'dialog' },
   { name: 'automatic reader', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/] },
   { name: 'prayer list', screen: 'Dualar', steps: ['Oku', /^Kuran'dan Dualar,/] },
   { name: 'prayer reader', screen: 'AciklamaDua', steps: ['Oku', /^Kuran'dan Dualar,/, '1. Dua'] },
   { name: 'surah list', screen: 'Sureler', steps: ['Oku', /^Sureler,/] },
   { name: 'surah reader', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'] },
+  { name: 'reader, night', screen: 'Aciklamaa', steps: READER, night: true },
+  { name: 'save dialog, night', screen: 'Aciklamaa', steps: [...READER, 'Kaydet'], part: 'dialog', night: true },
+  { name: 'automatic reader, night', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/], night: true },
+  {
+    name: 'prayer reader, night',
+    screen: 'AciklamaDua',
+    steps: ['Oku', /^Kuran'dan Dualar,/, '1. Dua'],
+    night: true,
+  },
+  { name: 'surah reader, night', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'], night: true },
 ];
+
+/** The display settings as the settings screen saves them, with the night theme. */
+async function chooseNight(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scale = Math.min(window.innerWidth, (window.innerHeight * 750) / 1400) / 750;
+    localStorage.setItem('CapacitorStorage.renk', 'i:4');
+    localStorage.setItem('CapacitorStorage.font', 'i:0');
+    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * scale}`);
+    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * scale}`);
+  });
+}
 
 /** The system's bars at each edge, as a phone reports them to the page. */
 export interface SystemBars {
@@ -137,6 +161,7 @@ export async function reach(app: App, c: ScreenCase): Promise<void> {
   const { page } = app;
   if (!c.firstRun) await app.skipFirstRun();
   if (c.records) await seedRecords(page, c.records);
+  if (c.night) await chooseNight(page);
   await app.open();
   await app.expectScreen(c.firstRun ? 'DilSec' : 'Ana', 10_000);
   for (const step of c.steps) {
@@ -174,98 +199,179 @@ export function partSelector(c: Pick<ScreenCase, 'screen' | 'part'>): string {
  * button broken over two lines, anything that scrolls sideways.
  */
 export function layoutProblems(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const problems: string[] = [];
-    const root = document.querySelector(sel);
-    const frameEl = document.querySelector('.zv-app');
-    if (!root || !frameEl) return [`nothing matches ${sel}`];
-    const frame = frameEl.getBoundingClientRect();
-    const slack = 1;
-    type Box = { left: number; top: number; right: number; bottom: number };
-    const cut = (a: Box, b: Box): Box => ({
-      left: Math.max(a.left, b.left),
-      top: Math.max(a.top, b.top),
-      right: Math.min(a.right, b.right),
-      bottom: Math.min(a.bottom, b.bottom),
-    });
-    const empty = (b: Box) => b.right - b.left < slack || b.bottom - b.top < slack;
-    const inside = (a: Box, b: Box) =>
-      a.left >= b.left - slack && a.top >= b.top - slack && a.right <= b.right + slack && a.bottom <= b.bottom + slack;
-    const label = (e: Element) =>
-      `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 40)}"`;
-    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  return page.evaluate(layoutProblemsIn, selector);
+}
 
-    // The part of an element that can be seen: what scrolling containers show of it.
-    const seen = (e: Element): Box => {
-      let box: Box = e.getBoundingClientRect();
-      for (let p = e.parentElement; p; p = p.parentElement) {
+/** The same, run in the page itself: it uses nothing from this module, so any driver can send it. */
+export function layoutProblemsIn(sel: string): string[] {
+  const problems: string[] = [];
+  const root = document.querySelector(sel);
+  const frameEl = document.querySelector('.zv-app');
+  if (!root || !frameEl) return [`nothing matches ${sel}`];
+  const frame = frameEl.getBoundingClientRect();
+  const slack = 1;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const cut = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (b: Box) => b.right - b.left < slack || b.bottom - b.top < slack;
+  const inside = (a: Box, b: Box) =>
+    a.left >= b.left - slack && a.top >= b.top - slack && a.right <= b.right + slack && a.bottom <= b.bottom + slack;
+  const label = (e: Element) =>
+    `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 40)}"`;
+  const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+
+  // The part of an element that can be seen: what scrolling containers show of it.
+  const seen = (e: Element): Box => {
+    let box: Box = e.getBoundingClientRect();
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (scrolls(s.overflowX) || scrolls(s.overflowY)) box = cut(box, p.getBoundingClientRect());
+    }
+    return box;
+  };
+  const shown = (e: Element) => {
+    const s = getComputedStyle(e);
+    return s.visibility !== 'hidden' && s.display !== 'none' && e.getClientRects().length > 0;
+  };
+
+  // A dialog shows all it holds: nothing runs below its box.
+  if (root.matches('[role="alertdialog"]') && root.scrollHeight > root.clientHeight + slack)
+    problems.push(`the dialog's content runs below it (${root.scrollHeight} > ${root.clientHeight})`);
+  for (const e of [root, ...root.querySelectorAll('*')]) {
+    const s = getComputedStyle(e);
+    if (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + slack)
+      problems.push(`${label(e)} scrolls sideways (${e.scrollWidth} > ${e.clientWidth})`);
+  }
+
+  const controls = [
+    ...root.querySelectorAll('button, a[href], input, select, textarea, [role="option"], h1, h2, h3'),
+  ].filter(shown);
+  const boxes = controls.map((e) => ({ e, box: seen(e) })).filter(({ box }) => !empty(box));
+  for (const { e, box } of boxes) {
+    if (!inside(box, frame)) problems.push(`${label(e)} is drawn outside the screen`);
+  }
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!;
+      const b = boxes[j]!;
+      if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+      if (!empty(cut(a.box, b.box))) problems.push(`${label(a.e)} and ${label(b.e)} overlap`);
+    }
+  }
+
+  // The words of every button: inside the button, each on one line. Text that a
+  // stylesheet cuts with an ellipsis counts by the box that cuts it.
+  for (const button of controls.filter((e) => e.matches('button, [role="option"]'))) {
+    const bounds = button.getBoundingClientRect();
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !shown(holder)) continue;
+      let clip: Element | null = null;
+      for (let p: Element | null = holder; p && button.contains(p); p = p.parentElement) {
         const s = getComputedStyle(p);
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) box = cut(box, p.getBoundingClientRect());
+        if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') clip = p;
       }
-      return box;
-    };
-    const shown = (e: Element) => {
-      const s = getComputedStyle(e);
-      return s.visibility !== 'hidden' && s.display !== 'none' && e.getClientRects().length > 0;
-    };
-
-    // A dialog shows all it holds: nothing runs below its box.
-    if (root.matches('[role="alertdialog"]') && root.scrollHeight > root.clientHeight + slack)
-      problems.push(`the dialog's content runs below it (${root.scrollHeight} > ${root.clientHeight})`);
-    for (const e of [root, ...root.querySelectorAll('*')]) {
-      const s = getComputedStyle(e);
-      if (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + slack)
-        problems.push(`${label(e)} scrolls sideways (${e.scrollWidth} > ${e.clientWidth})`);
-    }
-
-    const controls = [
-      ...root.querySelectorAll('button, a[href], input, select, textarea, [role="option"], h1, h2, h3'),
-    ].filter(shown);
-    const boxes = controls.map((e) => ({ e, box: seen(e) })).filter(({ box }) => !empty(box));
-    for (const { e, box } of boxes) {
-      if (!inside(box, frame)) problems.push(`${label(e)} is drawn outside the screen`);
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i]!;
-        const b = boxes[j]!;
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
-        if (!empty(cut(a.box, b.box))) problems.push(`${label(a.e)} and ${label(b.e)} overlap`);
+      if (clip) {
+        if (!inside(clip.getBoundingClientRect(), bounds)) problems.push(`${label(button)}: cut text outside it`);
+        continue;
+      }
+      const text = node.textContent ?? '';
+      // A compound may break after its hyphen ("Attribution-ShareAlike"); that is no broken word.
+      for (const word of text.matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (rects.some((r) => !inside(r, bounds))) problems.push(`${label(button)}: "${word[0]}" outside its box`);
+        const tops = rects.map((r) => r.top);
+        if (rects.length && Math.max(...tops) - Math.min(...tops) > rects[0]!.height / 2)
+          problems.push(`${label(button)}: "${word[0]}" broken over two lines`);
       }
     }
+  }
+  return problems;
+}
 
-    // The words of every button: inside the button, each on one line. Text that a
-    // stylesheet cuts with an ellipsis counts by the box that cuts it.
-    for (const button of controls.filter((e) => e.matches('button, [role="option"]'))) {
-      const bounds = button.getBoundingClientRect();
-      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+/** Below these a control is hard to hit and a text hard to read (dialogs and messages are read at a glance). */
+export const MIN_TARGET = 44;
+export const MIN_TEXT = 12;
+export const MIN_DIALOG_TEXT = 14;
+
+/** The smallest control and text of a part, for the figures, and what is below the bounds, in words. */
+export function sizeProblems(
+  page: Page,
+  selector: string,
+  minTarget = MIN_TARGET,
+): Promise<{ problems: string[]; smallestTarget: number; smallestText: number }> {
+  return page.evaluate(
+    ({ sel, target, text, dialogText }) => {
+      const problems: string[] = [];
+      const root = document.querySelector(sel);
+      if (!root) return { problems: [`nothing matches ${sel}`], smallestTarget: 0, smallestText: 0 };
+      const shown = (e: Element) => {
+        const s = getComputedStyle(e);
+        return s.visibility !== 'hidden' && s.display !== 'none' && e.getClientRects().length > 0;
+      };
+      const label = (e: Element) =>
+        `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30)}"`;
+      let smallestTarget = Infinity;
+      let smallestText = Infinity;
+      // A radio button or check box counts by the label row it sits in, which takes the tap.
+      const controls = [...root.querySelectorAll('button, a[href], input, select, [role="option"]')]
+        .map((e) => (e.matches('input[type="radio"], input[type="checkbox"]') ? (e.closest('label') ?? e) : e))
+        .filter((e) => shown(e) && e.getAttribute('aria-hidden') !== 'true' && e.getAttribute('tabindex') !== '-1');
+      for (const e of new Set(controls)) {
+        const r = e.getBoundingClientRect();
+        const least = Math.min(r.width, r.height);
+        smallestTarget = Math.min(smallestTarget, least);
+        if (r.width < target - 0.5 || r.height < target - 0.5)
+          problems.push(`${label(e)} is ${r.width.toFixed(0)} × ${r.height.toFixed(0)}`);
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const holder = node.parentElement;
-        if (!holder || !shown(holder)) continue;
-        let clip: Element | null = null;
-        for (let p: Element | null = holder; p && button.contains(p); p = p.parentElement) {
-          const s = getComputedStyle(p);
-          if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') clip = p;
-        }
-        if (clip) {
-          if (!inside(clip.getBoundingClientRect(), bounds)) problems.push(`${label(button)}: cut text outside it`);
-          continue;
-        }
-        const text = node.textContent ?? '';
-        for (const word of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
-          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
-          if (rects.some((r) => !inside(r, bounds))) problems.push(`${label(button)}: "${word[0]}" outside its box`);
-          const tops = rects.map((r) => r.top);
-          if (rects.length && Math.max(...tops) - Math.min(...tops) > rects[0]!.height / 2)
-            problems.push(`${label(button)}: "${word[0]}" broken over two lines`);
-        }
+        if (!holder || !(node.textContent ?? '').trim() || !shown(holder)) continue;
+        if (holder.closest('[aria-hidden="true"], .zv-visually-hidden')) continue;
+        const size = parseFloat(getComputedStyle(holder).fontSize);
+        smallestText = Math.min(smallestText, size);
+        const least = holder.closest('[role="alertdialog"], .zv-toast') ? dialogText : text;
+        if (size < least - 0.05) problems.push(`${label(holder)}: text ${size.toFixed(1)} px`);
       }
-    }
-    return problems;
-  }, selector);
+      return { problems, smallestTarget, smallestText };
+    },
+    { sel: selector, target: minTarget, text: MIN_TEXT, dialogText: MIN_DIALOG_TEXT },
+  );
+}
+
+/** The contrast of the meaning and Arabic texts with their panels (WCAG ratio). */
+export function readingContrast(page: Page): Promise<{ meaning: number; arabic: number }> {
+  return page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (c: string) => {
+      const [r, g, b] = rgb(c).map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const ratio = (e: Element | null) => {
+      if (!e) return 0;
+      const s = getComputedStyle(e);
+      const [a, b] = [lum(s.color), lum(s.backgroundColor)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    };
+    const visible = (sel: string) =>
+      [...document.querySelectorAll(sel)].find((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.left < window.innerWidth;
+      }) ?? null;
+    return { meaning: ratio(visible('.zv-meaning-panel')), arabic: ratio(visible('.zv-arabic-panel')) };
+  });
 }
 
 /** Serious and critical findings of the automated accessibility check, one line each. */

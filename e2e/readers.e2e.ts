@@ -73,11 +73,18 @@ test('with the screen off, a page still ends on its boundary in what is heard', 
       __screen(state: 'on' | 'off'): void;
     };
     const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
-    w.__capture.start(w.__readerOutput(a));
     const ended = new Promise<number>((resolve) =>
       a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
     );
-    a.addEventListener('seeked', () => w.__screen('off'), { once: true });
+    // Recorded from when the seek is done: the wait before it is no part of the page.
+    a.addEventListener(
+      'seeked',
+      () => {
+        w.__capture.start(w.__readerOutput(a));
+        w.__screen('off');
+      },
+      { once: true },
+    );
     a.currentTime = (stopMs - 1500) / 1000;
     const late = await ended;
     const heard = await w.__capture.finish();

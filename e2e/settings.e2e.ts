@@ -81,7 +81,7 @@ test('the settings screen opens the sources and licences, in the interface langu
   await expect(sources.locator('.zv-sources-library', { hasText: 'react 19' }).getByText(/^MIT License/)).toBeVisible();
   // Every bundled library, the MPL one with where its source is.
   await expect(sources.getByRole('heading', { name: 'Kullanılan yazılım kütüphaneleri' })).toBeVisible();
-  for (const name of ['react', 'swiper', '@capacitor/core', '@sqlite.org/sqlite-wasm', 'workbox-precaching'])
+  for (const name of ['react', 'swiper', '@capacitor/core', '@sqlite.org/sqlite-wasm', 'workbox-range-requests'])
     await expect(sources.locator('.zv-sources-library strong', { hasText: new RegExp(`^${name} `) })).toHaveCount(1);
   await expect(sources.getByText(/^Kaynak kodu:/)).toContainText('https://github.com/Cap-go/capacitor-media-session');
   await expect(sources.getByText(/^Veri setinde yapılan değişiklikler: Ayetler/)).toBeVisible();

@@ -2,16 +2,25 @@
 // manual reader, on pages spread over the book, the position when playback has stopped and
 // the next page's sound in the captured output, beside an audio element paused by a timer
 // aimed at the boundary and one paused on timeupdate; the time from a tap on next to the new
-// page drawn; the automatic reader's turns; the heap after 101 automatic page turns.
-import { readFileSync } from 'node:fs';
+// page drawn; the automatic reader's turns; the heap after 101 automatic page turns. Then the
+// listening figures (scripts/audio/benchListening.mjs): every MP3 shape, play → sound, bytes,
+// the frame index. BENCH_PARTS picks some of "pages,shapes,latency,index".
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 import { captureOutput } from './audio/outputCapture.mjs';
+import { indexFigures, median, playToSound, shapeFigures, speedFigures } from './audio/benchListening.mjs';
+import { makeShapes, shapeList } from './audio/shapes.mjs';
+import { shapedServer } from './audio/shapedServer.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'pages,shapes,speeds,latency,index').split(','));
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
+const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 // BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
 const { base, stop: stopServer } = await buildAndServe(PORT, {}, process.env.BENCH_ROOT ?? process.cwd());
 
@@ -25,7 +34,17 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
 });
+const proxy = shapedServer(Number(process.env.BENCH_PROXY_PORT ?? PORT + 1), base);
 try {
+  if (PARTS.has('pages')) await pageFigures();
+  await listeningFigures();
+} finally {
+  await browser.close();
+  proxy.close();
+  stopServer();
+}
+
+async function pageFigures() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await context.addInitScript(captureOutput);
@@ -77,7 +96,8 @@ try {
     const r = await page.evaluate(
       async (stopMs) => {
         const a = document.querySelector('audio[data-zirvel-player]');
-        window.__capture.start(window.__readerOutput(a));
+        // Recorded from when the seek is done: the wait before it is no part of the page.
+        a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a)), { once: true });
         const ended = new Promise((resolve) =>
           a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
         );
@@ -163,7 +183,64 @@ try {
   console.log(
     `JavaScript heap: ${(heapAfterOne / 1048576).toFixed(1)} MB after one turn, ${(heapAfterAll / 1048576).toFixed(1)} MB after 100 more (growth ${((heapAfterAll - heapAfterOne) / 1048576).toFixed(2)} MB; target < 5 MB)`,
   );
-} finally {
-  await browser.close();
-  stopServer();
+  await context.close();
+}
+
+async function listeningFigures() {
+  const source = 'public/assets/kullan/ses.mp3';
+  // Made once per recording: a full-length file of each shape takes ffmpeg a minute or so.
+  const dir = join(tmpdir(), `zirvel-shapes-${statSync(source).size}`);
+  const shapes = existsSync(join(dir, 'vbr-vbri.mp3')) ? shapeList(dir) : makeShapes(source, dir);
+  if (PARTS.has('shapes')) {
+    const pages = Array.from({ length: 8 }, (_, i) => 3 + i * 12);
+    const rows = await shapeFigures(browser, proxy, shapes, pages, stop);
+    const cell = (xs) => {
+      const s = [...xs].sort((a, b) => a - b);
+      return `${s[Math.floor((s.length - 1) / 2)].toFixed(0)} ms, ${xs.filter((x) => x > 0).length}/${xs.length} pages`;
+    };
+    console.log(`\nnext page heard in the output (p50, pages with any), manual reader, pages ${pages.join(', ')}:`);
+    console.log('| recording shape | screen on | screen off |\n| --- | --- | --- |');
+    for (const r of rows) console.log(`| ${r.name} | ${cell(r.on)} | ${cell(r.off)} |`);
+  }
+  if (PARTS.has('speeds')) {
+    const pages = [5, 20, 37, 60, 88];
+    console.log('\npage end at each speed, manual reader (pitch kept), pages ' + pages.join(', ') + ':');
+    console.log(
+      '| speed | next page heard (p50, pages with any) | sound length from the seek vs 1.5 s / speed (p50, max) |',
+    );
+    console.log('| --- | --- | --- |');
+    for (const r of await speedFigures(browser, proxy, [0.75, 0.9, 1, 1.1, 1.25, 1.5], pages, stop)) {
+      console.log(
+        `| ${r.speed}× | ${median(r.heard).toFixed(0)} ms, ${r.heard.filter((x) => x > 0).length}/${r.heard.length} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
+      );
+    }
+  }
+  if (PARTS.has('latency')) {
+    const p = 37;
+    const at = { p, startMs: start[p - 1] };
+    console.log(
+      '\nplay → sound, page 37, first visit, median of 5 (the reader against a plain <audio> at the same start):',
+    );
+    console.log(
+      '| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |',
+    );
+    console.log('| --- | --- | --- | --- | --- | --- |');
+    for (const [name, cpu, link] of [
+      ['loopback', 1, null],
+      ['loopback', 4, null],
+      ['3G (150 ms, 1.6 Mbit/s)', 1, { latencyMs: 150, bytesPerSecond: 200_000 }],
+    ]) {
+      const r = await playToSound(browser, proxy, { ...at, cpu, link });
+      console.log(
+        `| ${name} | ${cpu}× | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)} | ${(r.bytes / 1024).toFixed(0)} KB |`,
+      );
+    }
+  }
+  if (PARTS.has('index')) {
+    const vbr = shapes.find((s) => s.file.endsWith('vbr-xing.mp3'));
+    const r = await indexFigures(browser, proxy, vbr.file);
+    console.log(
+      `\nframe index of the ${(statSync(vbr.file).size / 1048576).toFixed(1)} MB variable bit rate recitation (58 min): built in ${r.ms.toFixed(0)} ms in a worker (fetch included), ${r.frames} frames, ${(r.bytes / 1024).toFixed(0)} KB kept`,
+    );
+  }
 }

@@ -33,6 +33,7 @@ import { contentReady } from './localization/language/content';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
 import { useReminderUpkeep } from './reminders/keepReminders';
@@ -131,6 +132,11 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     },
     [code],
   );
+  // The navigator only reports a move it could not make; the app says why, in the user's language.
+  const texts = languages?.texts;
+  const sayMoveFailed = () => {
+    if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+  };
 
   return (
     <BuildContextScope.Provider value={context}>
@@ -142,6 +148,7 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
             animate={animate}
             warm={warm}
             recover={recover}
+            onMoveFailed={sayMoveFailed}
           >
             <ReminderTaps />
           </Navigator>

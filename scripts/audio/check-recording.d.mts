@@ -14,3 +14,4 @@ export function lengthFromFramesMs(bytes: Uint8Array): number | null;
 export function checkSurahRecordings(): Promise<SurahRecordingCheck[]>;
 export function surahDurationsMs(): Promise<Record<string, number>>;
 export function surahFault(r: SurahRecordingCheck): string | null;
+export function exactLayout(bytes: Uint8Array): ReturnType<typeof import('../../src/platform/mp3.js').mp3Layout>;

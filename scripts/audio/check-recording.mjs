@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SURAH_RECORDINGS } from './surah-recordings.mjs';
+import { frameHeader, id3v2Length, mp3Layout } from '../../src/platform/mp3.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'public', 'assets');
@@ -36,21 +37,23 @@ function firstSoundMs(x, sampleRate, fromMs, spanMs) {
   return ((i - expected) * 1000) / sampleRate;
 }
 
-// Bit rates of MPEG-2 and 2.5 layer III frames, kbit/s, by the header's index.
-const LSF_L3_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-
 /**
  * The length a player finds in a constant-bit-rate file without a length tag: its size
  * at the first frame's bit rate. Null where the file does not start with such a frame.
  */
 export function lengthFromFramesMs(bytes) {
-  const [b0, b1, b2] = bytes;
-  if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
-  const version = (b1 >> 3) & 3; // 0: MPEG 2.5, 2: MPEG 2, 3: MPEG 1
-  const layer = (b1 >> 1) & 3; // 1: layer III
-  if (layer !== 1 || version === 3 || version === 1) return null;
-  const kbps = LSF_L3_KBPS[(b2 >> 4) & 0xf];
-  return kbps ? (bytes.length * 8) / kbps : null;
+  const h = frameHeader(bytes, 0);
+  if (!h || h.mpeg1) return null;
+  return (bytes.length * 8) / h.kbps;
+}
+
+/**
+ * The player's own layout check of a recording: how its frames lie for the exact page end,
+ * or why the exact path would refuse it (then every page end is the element's, late).
+ */
+export function exactLayout(bytes) {
+  const tag = id3v2Length(bytes);
+  return mp3Layout(bytes.subarray(tag), tag, bytes.subarray(Math.max(0, bytes.length - 512)), bytes.length);
 }
 
 export async function checkRecording(file = join(assets, 'kullan', 'ses.mp3')) {
@@ -94,6 +97,16 @@ export function surahFault(r) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const recitation = join(assets, 'kullan', 'ses.mp3');
+  const found = exactLayout(new Uint8Array(readFileSync(recitation)));
+  if (!found.layout) {
+    console.error(`REFUSED: the player cannot end its pages exactly on ${recitation}: ${found.why}`);
+    process.exit(1);
+  }
+  const l = found.layout;
+  console.log(
+    `exact page end: ${l.constant ? 'constant' : 'variable (frame index)'} bit rate, header frame ${l.header}, ${l.sampleRate} Hz, frames at bytes ${l.audioStart}–${l.audioEnd}, ${l.skip} samples trimmed at the start`,
+  );
   const { offsets, durationMs } = await checkRecording();
   const worst = Math.max(...offsets.map(Math.abs));
   const sorted = [...offsets].sort((a, b) => a - b);

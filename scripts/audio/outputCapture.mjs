@@ -13,10 +13,20 @@ export function captureOutput() {
   let armed = null;
   let rate = 48000;
   let appContext = null;
+  let firstSound = null;
   const record = (ctx, input) => {
     const tap = ctx.createScriptProcessor(1024, 1, 1);
     tap.onaudioprocess = (e) => {
-      if (armed === ctx) chunks.push(e.inputBuffer.getChannelData(0).slice());
+      if (armed === 'app' && ctx === appContext) armed = ctx;
+      if (armed !== ctx) return;
+      const x = e.inputBuffer.getChannelData(0).slice();
+      chunks.push(x);
+      if (firstSound && x.some((v) => Math.abs(v) > 0.01)) {
+        // The buffer's end is now; its first loud sample came before it.
+        const i = x.findIndex((v) => Math.abs(v) > 0.01);
+        firstSound(performance.now() - ((x.length - i) * 1000) / ctx.sampleRate);
+        firstSound = null;
+      }
     };
     connect.call(input, tap);
     connect.call(tap, ctx.destination);
@@ -38,7 +48,9 @@ export function captureOutput() {
     return result;
   };
   /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
-  const heardPast = () => {
+  /** At a faster speed the page's silent tail is shorter in what is heard: the quiet looked for shrinks with it. */
+  const heardPast = (speed = 1) => {
+    const quiet = Math.max(8, Math.round(15 / speed));
     const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
     let at = 0;
     for (const c of chunks) {
@@ -60,7 +72,7 @@ export function captureOutput() {
     let start = last;
     for (let i = last; i >= 0; i--) {
       if (!loud[i]) gap++;
-      else if (gap >= 15) return (last - start + 1) * 2;
+      else if (gap >= quiet) return (last - start + 1) * 2;
       else {
         start = i;
         gap = 0;
@@ -68,16 +80,51 @@ export function captureOutput() {
     }
     return 0;
   };
+  /** When the reader's own sound first comes out after `click` (on whichever context it makes). */
+  window.__playToSound = (click) =>
+    new Promise((resolve) => {
+      chunks.length = 0;
+      armed = 'app';
+      const t0 = performance.now();
+      firstSound = (t) => {
+        armed = null;
+        resolve(t - t0);
+      };
+      click();
+    });
+  /** The same for a plain audio element asked to play `src` from `ms`. */
+  window.__plainPlayToSound = (src, ms) =>
+    new Promise((resolve) => {
+      const ctx = new AudioContext();
+      const b = new Audio();
+      b.crossOrigin = 'anonymous';
+      const t0 = performance.now();
+      b.src = src;
+      b.currentTime = ms / 1000;
+      void b.play();
+      // Its sound taken into a context of its own as it leaves the element.
+      ctx.createMediaElementSource(b).connect(ctx.destination);
+      chunks.length = 0;
+      armed = ctx;
+      rate = ctx.sampleRate;
+      firstSound = (t) => {
+        armed = null;
+        resolve(t - t0);
+        b.pause();
+        b.src = '';
+        void ctx.close();
+      };
+    });
   window.__capture = {
     start(ctx) {
       chunks.length = 0;
       rate = ctx.sampleRate;
       armed = ctx;
     },
-    async finish() {
+    async finish(speed = 1) {
       await new Promise((r) => setTimeout(r, 500));
       armed = null;
-      return heardPast();
+      return heardPast(speed);
     },
   };
   /** Where the reader's sound goes: its own audio context, or what its element sends out. */

@@ -23,7 +23,15 @@ export function DigerButon({ title, android, ios }: DigerButonProps): ReactNode 
       level={8}
       onClick={open}
       label={title}
-      style={{ margin: '7px 15px 3px 15px', display: 'flex', alignItems: 'center', gap: 8, padding: 6 }}
+      // A button is only as wide as its content unless told: the row takes the panel's width.
+      style={{
+        width: 'calc(100% - 30px)',
+        margin: '7px 15px 3px 15px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 6,
+      }}
     >
       <img src="assets/kullan/diger.png" alt="" draggable={false} width={70} height={70} style={{ flex: 'none' }} />
       <span className="zv-two-lines" style={{ flex: 1, fontSize: sp(40), color: colors.cream, textAlign: 'left' }}>

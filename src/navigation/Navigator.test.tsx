@@ -5,7 +5,7 @@ import { LanguageEn } from '../localization/language/language_en';
 import { BuildContextScope } from '../localization/language/languages';
 import { installServices } from '../platform/services';
 import { memoryLog } from '../platform/testing/device';
-import { ToastHost } from '../ui/toast';
+import { showToast, ToastHost } from '../ui/toast';
 import { manualBack } from '../platform/testing/systemBack';
 import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
 import { route, type Route } from './routes';
@@ -294,7 +294,13 @@ describe('a screen that fails', () => {
     installServices({ back, exit: { exit }, log });
     render(
       <BuildContextScope.Provider value={{ languages: new LanguageEn(), setAppLocale: null }}>
-        <Navigator initial={route('Ana')} screens={screensHere} animate={false} recover={recover} />
+        <Navigator
+          initial={route('Ana')}
+          screens={screensHere}
+          animate={false}
+          recover={recover}
+          onMoveFailed={() => showToast('The page could not be loaded.', { fontSize: 16 })}
+        />
         <ToastHost />
       </BuildContextScope.Provider>,
     );
@@ -316,7 +322,7 @@ describe('a screen that fails', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('whose code cannot be fetched is said so, the user stays, and the next tap tries again', async () => {
+  it('whose code cannot be fetched is reported, the user stays, and the next tap tries again', async () => {
     let attempts = 0;
     mount({
       ...screens,
@@ -328,7 +334,7 @@ describe('a screen that fails', () => {
       },
     });
     await act(() => nav.replace(route('Menu')));
-    expect(screen.getByText('The page could not be loaded. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.getByText('The page could not be loaded.')).toBeInTheDocument();
     expect(shown()).toEqual(['Ana']);
     await act(() => nav.replace(route('Menu')));
     expect(shown()).toEqual(['Menu']);

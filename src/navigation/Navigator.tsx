@@ -11,9 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import './Navigator.css';
-import { useBuildContext } from '../localization/language/languages';
 import { services } from '../platform/services';
-import { showToast } from '../ui/toast';
 import type { Route, ScreenArgs, ScreenName } from './routes';
 import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
 import { depart, type Flight } from './flight';
@@ -62,13 +60,22 @@ interface NavigatorProps {
   warm?: (names: readonly ScreenName[]) => void;
   /** A move whose screen's code could not be fetched: true when the app deals with it (starts again). */
   recover?: (wanted: Route) => Promise<boolean>;
+  /** A move that could not be made (the screen's code could not be fetched); the user stays where they are. */
+  onMoveFailed?: (error: unknown) => void;
 }
 
-export function Navigator({ initial, screens, animate = true, children, warm, recover }: NavigatorProps): ReactNode {
-  const { languages: texts } = useBuildContext();
-  const languages = useRef(texts);
+export function Navigator({
+  initial,
+  screens,
+  animate = true,
+  children,
+  warm,
+  recover,
+  onMoveFailed,
+}: NavigatorProps): ReactNode {
+  const reportFailure = useRef(onMoveFailed);
   useLayoutEffect(() => {
-    languages.current = texts;
+    reportFailure.current = onMoveFailed;
   });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   const [enter, setEnter] = useState<Entering | null>(null);
@@ -167,13 +174,12 @@ export function Navigator({ initial, screens, animate = true, children, warm, re
         commit(next, options?.back ?? false, options?.instant ?? false);
       });
       // A screen whose code cannot be fetched (offline before it was cached, a failed
-      // request) leaves the user where they are, told why; the next tap tries again.
+      // request) leaves the user where they are; the next tap tries again.
       const settled = run.catch(async (e: unknown) => {
         services().log.debug(`navigation failed: ${String(e)}`);
         const wanted = target ? next(stackRef.current).at(-1)?.route : undefined;
         if (wanted && (await recoverRef.current?.(wanted).catch(() => false))) return;
-        const texts = languages.current;
-        if (texts) showToast(texts.hataYukleme, { fontSize: 16 });
+        reportFailure.current?.(e);
       });
       queue.current = settled;
       return settled;

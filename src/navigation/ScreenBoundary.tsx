@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
 import { services } from '../platform/services';
-import { colors } from '../ui/colors';
 import { useBackHandler, useNavigator } from './scopes';
 import { route } from './routes';
 import './ScreenBoundary.css';
@@ -38,9 +37,9 @@ function ScreenFailed(): ReactNode {
   const home = () => void nav.reset(route('Ana'), { back: true });
   useBackHandler(home);
   return (
-    <div className="zv-page zv-screen-failed" role="alert" style={{ background: colors.cream }}>
+    <div className="zv-page zv-screen-failed" role="alert">
       <p>{t.hataEkran}</p>
-      <button type="button" onClick={home} style={{ background: colors.darkRed, color: colors.white }}>
+      <button type="button" onClick={home}>
         {t.hataAnaSayfa}
       </button>
     </div>

@@ -89,7 +89,7 @@ describe('the player with the page hidden and timers throttled to whole seconds'
     async (startMs, endMs, hideAfter) => {
       const player = htmlAudioPlayer();
       let stoppedAt: number | null = null;
-      player.setBoundary(endMs);
+      player.setEnd({ ms: endMs, cut: false });
       // As the manual reader does: stop at the first report at or after the page's end.
       player.onPosition((ms) => {
         if (stoppedAt === null && ms >= endMs) {
@@ -122,12 +122,12 @@ describe('the player with the page hidden and timers throttled to whole seconds'
     const ends = [3_000, 7_500, 12_250];
     const turns: number[] = [];
     let page = 0;
-    player.setBoundary(ends[0]!);
+    player.setEnd({ ms: ends[0]!, cut: false });
     player.onPosition((ms) => {
       if (page < ends.length && ms > ends[page]!) {
         turns.push(ms - ends[page]!);
         page++;
-        player.setBoundary(ends[page] ?? null);
+        player.setEnd(page < ends.length ? { ms: ends[page]!, cut: false } : null);
       }
     });
     await player.play('kullan/ses.mp3');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frameAt, mp3Frame, type Layout } from './exactVoice';
+import { frameAt } from './exactVoice';
+import { frameHeader as mp3Frame, type Mp3Layout } from './mp3.js';
 
 /**
  * A constant bit rate stream of bare frame headers with zeroed bodies: frame j is as long as
@@ -21,6 +22,20 @@ function stream(frames: number, { kbps, rate, v1 }: { kbps: number; rate: number
   return { bytes: new Uint8Array(parts), starts, exact };
 }
 
+const layoutOf = (audioStart: number, frameBytes: number): Mp3Layout => ({
+  audioStart,
+  audioEnd: Infinity,
+  constant: true,
+  frameBytes,
+  samplesPerFrame: 576,
+  sampleRate: 22050,
+  reservoir: 255,
+  skip: 0,
+  padding: 0,
+  frameCount: null,
+  header: 'none',
+});
+
 describe('frames of a constant bit rate recording', () => {
   it.each([
     ['MPEG-2, 16 kbit/s, 22.05 kHz (the recitation)', { kbps: 16, rate: 22050, v1: false }, 576, [52, 53]],
@@ -28,7 +43,7 @@ describe('frames of a constant bit rate recording', () => {
   ])('reads the header of %s', (_name, format, samples, lengths) => {
     const { bytes, starts } = stream(8, format);
     const seen = starts.map((at) => mp3Frame(bytes, at));
-    expect(seen.every((h) => h?.samplesPerFrame === samples && h.rate === format.rate)).toBe(true);
+    expect(seen.every((h) => h?.samplesPerFrame === samples && h.sampleRate === format.rate)).toBe(true);
     expect(new Set(seen.map((h) => h?.length))).toEqual(new Set(lengths));
   });
 
@@ -43,7 +58,7 @@ describe('frames of a constant bit rate recording', () => {
 
   it.each([0, 1, 3, 4, 250, 1999])('finds frame %i from the bytes fetched around it', (k) => {
     const { bytes, starts, exact } = stream(2002, { kbps: 16, rate: 22050, v1: false });
-    const layout: Layout = { first: 0, frameBytes: exact, samplesPerFrame: 576, sampleRate: 22050 };
+    const layout = layoutOf(0, exact);
     // As the player asks: from 8 bytes before where the bit rate puts the frame.
     const base = Math.max(0, Math.floor(k * exact) - 8);
     expect(base + frameAt(bytes.subarray(base), base, layout, k)).toBe(starts[k]);
@@ -54,7 +69,7 @@ describe('frames of a constant bit rate recording', () => {
     const { bytes, starts, exact } = stream(40, { kbps: 16, rate: 22050, v1: false });
     const file = new Uint8Array(tag + bytes.length);
     file.set(bytes, tag);
-    const layout: Layout = { first: tag, frameBytes: exact, samplesPerFrame: 576, sampleRate: 22050 };
+    const layout = layoutOf(tag, exact);
     const base = tag + Math.floor(20 * exact) - 8;
     expect(base + frameAt(file.subarray(base), base, layout, 20)).toBe(tag + (starts[20] ?? -1));
   });

@@ -1,112 +1,190 @@
+import { frameIndex } from './frameIndex';
+import { frameHeader, id3v2Length, mp3Layout, warmStart, type Mp3Layout } from './mp3.js';
+import { timeStretch } from './timeStretch';
+
 /**
  * What is heard of a stretch of an MP3 recording that must end on a given sample: the
- * stretch's frames are fetched by a range request (a constant bit rate file puts every
- * frame at a known byte), decoded, and played on the audio clock, which stops it exactly
- * there. An audio element cannot do this: it pauses a report late and has already sent
- * the next tens of milliseconds to the output.
+ * stretch's frames are fetched by a range request, decoded with enough frames before it for
+ * the decoder's bit reservoir, and played on the audio clock, which stops it exactly there.
+ * Times are on the timeline an audio element gives the file (after the encoder's delay
+ * where the file states it).
  */
 export interface ExactVoice {
-  /** Fetches and decodes [fromMs, toMs); false when the file or the browser cannot do it. */
-  prepare(fromMs: number, toMs: number): Promise<boolean>;
-  /** Sounds the prepared stretch from `atMs` to its end, then calls `onEnd`; silent outside it. */
-  start(atMs: number, onEnd: () => void): void;
+  /** Fetches and decodes [fromMs, toMs) at `rate`; false when the file or the browser cannot do it. */
+  prepare(fromMs: number, toMs: number, rate?: number): Promise<boolean>;
+  /**
+   * Sounds the prepared stretch now, on the audio clock, from its start or from `atMs`
+   * within it (taking over from an element that has played up to there), then calls `onEnd`.
+   */
+  start(onEnd: () => void, atMs?: number): void;
   /** Where the sounding stretch is now, on the audio clock; null while it is silent. */
   position(): number | null;
+  /** The recording's length, once its layout is read. */
+  durationMs(): Promise<number | null>;
+  /** Fades what is heard out over `ms` (a sleep timer's end); a new start sounds at full volume. */
+  fadeOut(ms: number): void;
   stop(): void;
   close(): void;
 }
 
-export interface Layout {
-  /** Byte offset of the first frame. */
-  first: number;
-  frameBytes: number;
-  samplesPerFrame: number;
-  sampleRate: number;
+/** A recording's layout and, for a variable bit rate, where each frame starts. */
+export interface RecordingMap {
+  layout: Mp3Layout;
+  /** Null for a constant bit rate: a frame's byte follows from its number. */
+  offsets: Uint32Array | null;
 }
 
-const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
-const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-const RATES: Record<number, readonly number[]> = {
-  3: [44100, 48000, 32000],
-  2: [22050, 24000, 16000],
-  0: [11025, 12000, 8000],
-};
-/** Frames decoded before the stretch, so that the decoder's bit reservoir and overlap are full when it begins. */
-const WARM_FRAMES = 4;
-
-/** A layer III frame header at `at`: its length in bytes and its format, or null. */
-export function mp3Frame(bytes: Uint8Array, at: number) {
-  if (at + 4 > bytes.length) return null;
-  const [a, b, c] = [bytes[at] ?? 0, bytes[at + 1] ?? 0, bytes[at + 2] ?? 0];
-  if (a !== 0xff || (b & 0xe0) !== 0xe0 || ((b >> 1) & 3) !== 1) return null;
-  const version = (b >> 3) & 3;
-  const rate = RATES[version]?.[(c >> 2) & 3];
-  const kbps = (version === 3 ? BITRATES_V1 : BITRATES_V2)[c >> 4];
-  if (!rate || !kbps) return null;
-  const samplesPerFrame = version === 3 ? 1152 : 576;
-  const exact = ((samplesPerFrame / 8) * kbps * 1000) / rate;
-  return { length: Math.floor(exact) + ((c >> 1) & 1), exact, samplesPerFrame, rate };
-}
-
-async function fetchBytes(url: string, from: number, to: number): Promise<Uint8Array> {
-  const res = await fetch(url, { headers: { Range: `bytes=${from}-${to - 1}` } });
+export async function fetchBytes(url: string, from: number, to?: number): Promise<{ bytes: Uint8Array; size: number }> {
+  const res = await fetch(url, { headers: { Range: `bytes=${from}-${to === undefined ? '' : to - 1}` } });
   if (!res.ok) throw new Error(`audio range ${res.status}`);
   const body = new Uint8Array(await res.arrayBuffer());
+  if (res.status === 206) {
+    const size = Number(/\/(\d+)$/.exec(res.headers.get('content-range') ?? '')?.[1] ?? NaN);
+    return { bytes: body, size };
+  }
   // A server or cache that ignores the range sends the whole file.
-  return res.status === 206 ? body : body.subarray(from, to);
+  return { bytes: body.subarray(from, to), size: body.length };
 }
 
-async function layoutOf(url: string): Promise<Layout | null> {
-  const head = await fetchBytes(url, 0, 4096);
-  let first = 0;
-  if (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) {
-    first = 10 + (((head[6] ?? 0) << 21) | ((head[7] ?? 0) << 14) | ((head[8] ?? 0) << 7) | (head[9] ?? 0));
+const refusedOnce = new Set<string>();
+/** Why a file takes the element's path instead, said once per recording in development builds. */
+function refuse(url: string, why: string): null {
+  if (import.meta.env.DEV && !refusedOnce.has(url)) {
+    refusedOnce.add(url);
+    console.info(`exact page end off for ${url}: ${why}`);
   }
-  const bytes = first + 4096 > head.length ? await fetchBytes(url, first, first + 4096) : head.subarray(first);
-  const h = mp3Frame(bytes, 0);
-  if (!h) return null;
-  const next = mp3Frame(bytes, h.length);
-  if (!next || next.exact !== h.exact) return null;
-  // A Xing or Info frame marks a variable bit rate or gapless trimming: frames are not where the bit rate says.
-  const text = String.fromCharCode(...bytes.subarray(0, Math.min(bytes.length, h.length)));
-  if (text.includes('Xing') || text.includes('Info')) return null;
-  return { first, frameBytes: h.exact, samplesPerFrame: h.samplesPerFrame, sampleRate: h.rate };
+  return null;
+}
+
+const maps = new Map<string, Promise<RecordingMap | null>>();
+/** Read once per recording for every reader that plays it. */
+export function recordingMap(url: string): Promise<RecordingMap | null> {
+  let map = maps.get(url);
+  if (!map) {
+    map = readMap(url).catch((e: unknown) => refuse(url, String(e)));
+    maps.set(url, map);
+    // A failed read may succeed later (a network back).
+    void map.then((m) => {
+      if (!m) maps.delete(url);
+    });
+  }
+  return map;
+}
+
+async function readMap(url: string): Promise<RecordingMap | null> {
+  // Not a suffix range for the end: some servers read `bytes=-512` as the first bytes.
+  const head = await fetchBytes(url, 0, 4096);
+  const size = Number.isFinite(head.size) ? head.size : head.bytes.length;
+  const read: ReadBytes = async (from, to) =>
+    to <= head.bytes.length ? head.bytes.subarray(from, to) : (await fetchBytes(url, from, to)).bytes;
+  const map = await mapOf(read, size, (layout) => {
+    if (typeof Worker !== 'function')
+      throw new Error('a variable bit rate needs a frame index, and there is no worker');
+    return frameIndex(url, layout);
+  });
+  return typeof map === 'string' ? refuse(url, map) : map;
 }
 
 /**
- * Where frame `k` starts in `bytes` (fetched from byte `base` of the file): the header near
- * its expected byte whose place counts as frame k, confirmed by the header after it; -1 if none.
+ * How a recording's frames lie, read from its start and end (and, for a variable bit rate,
+ * its index of frames); a string says why the exact path cannot take it.
  */
-export function frameAt(bytes: Uint8Array, base: number, layout: Layout, k: number): number {
+export async function mapOf(
+  read: ReadBytes,
+  size: number,
+  indexFrames: (layout: Mp3Layout) => Promise<Uint32Array>,
+): Promise<RecordingMap | string> {
+  const head = await read(0, Math.min(size, 10));
+  const tag = id3v2Length(head);
+  const after = await read(tag, Math.min(size, tag + 4096));
+  const tail = await read(Math.max(0, size - 512), size);
+  const found = mp3Layout(after, tag, tail, size);
+  if (!found.layout) return found.why;
+  const layout = found.layout;
+  if (layout.constant) return { layout, offsets: null };
+  const offsets = await indexFrames(layout);
+  if (offsets.length === 0) return 'no frames found in the file';
+  return { layout, offsets };
+}
+
+/** The first and last frames to read for [fromMs, toMs), and where fromMs falls in their decode. */
+export function stretchPlan(map: RecordingMap, fromMs: number, toMs: number) {
+  const { layout } = map;
+  const spf = layout.samplesPerFrame;
+  const sampleAt = (ms: number) => Math.round((ms * layout.sampleRate) / 1000) + layout.skip;
+  const count = map.offsets?.length ?? layout.frameCount ?? Infinity;
+  const page = Math.min(count - 1, Math.floor(sampleAt(fromMs) / spf));
+  const lengthOf = map.offsets
+    ? (j: number) => (map.offsets?.[j + 1] ?? layout.audioEnd) - (map.offsets?.[j] ?? 0)
+    : () => Math.floor(layout.frameBytes);
+  const first = warmStart(page, lengthOf, layout);
+  const last = Math.min(count, Math.ceil(sampleAt(toMs) / spf) + 1);
+  return { first, last, offset: sampleAt(fromMs) - first * spf, samples: sampleAt(toMs) - sampleAt(fromMs) };
+}
+
+/**
+ * Where frame `k` starts in `bytes` (fetched from byte `base` of the file) of a constant bit
+ * rate recording: the header near its expected byte whose place counts as frame k,
+ * confirmed by the header after it; -1 if none.
+ */
+export function frameAt(bytes: Uint8Array, base: number, layout: Mp3Layout, k: number): number {
   for (let d = 0; d <= 16; d++) {
-    const h = mp3Frame(bytes, d);
-    if (h && mp3Frame(bytes, d + h.length) && Math.round((base + d - layout.first) / layout.frameBytes) === k) return d;
+    const h = frameHeader(bytes, d);
+    if (h && frameHeader(bytes, d + h.length) && Math.round((base + d - layout.audioStart) / layout.frameBytes) === k)
+      return d;
   }
   return -1;
 }
 
-export function exactVoice(url: string, context: AudioContext): ExactVoice {
-  let layout: Promise<Layout | null> | null = null;
-  let prepared: { buffer: AudioBuffer; startsAtMs: number; toMs: number } | null = null;
-  let source: AudioBufferSourceNode | null = null;
-  let clock: { at: number; ms: number; toMs: number } | null = null;
-  let wanted = 0;
+/** Reads bytes [from, to) of a recording. */
+export type ReadBytes = (from: number, to: number) => Promise<Uint8Array>;
 
-  const decodeStretch = async (fromMs: number, toMs: number) => {
-    layout ??= layoutOf(url).catch(() => null);
-    const l = await layout;
-    if (!l) return null;
-    const frameOf = (ms: number) => Math.floor(((ms / 1000) * l.sampleRate) / l.samplesPerFrame);
-    const k0 = Math.max(0, frameOf(fromMs) - WARM_FRAMES);
-    const k1 = frameOf(toMs) + 2;
-    const approx = (k: number) => l.first + Math.floor(k * l.frameBytes);
-    const bytes = await fetchBytes(url, Math.max(l.first, approx(k0) - 8), approx(k1) + 8);
-    const base = Math.max(l.first, approx(k0) - 8);
-    const at = frameAt(bytes, base, l, k0);
-    if (at < 0) return null;
-    const decoder = new OfflineAudioContext(1, 1, l.sampleRate);
-    const buffer = await decoder.decodeAudioData(bytes.slice(at).buffer);
-    return { buffer, startsAtMs: ((k0 * l.samplesPerFrame) / l.sampleRate) * 1000, toMs };
+/** The bytes of frames [first, last) of the recording, or null where frame `first` is not found. */
+export async function framesOf(
+  read: ReadBytes,
+  map: RecordingMap,
+  first: number,
+  last: number,
+): Promise<Uint8Array | null> {
+  const { layout, offsets } = map;
+  if (offsets) return read(offsets[first] ?? layout.audioEnd, offsets[last] ?? layout.audioEnd);
+  const approx = (k: number) => layout.audioStart + Math.floor(k * layout.frameBytes);
+  const base = Math.max(layout.audioStart, approx(first) - 8);
+  const bytes = await read(base, Math.min(layout.audioEnd, approx(last) + 8));
+  const at = frameAt(bytes, base, layout, first);
+  return at < 0 ? null : bytes.subarray(at);
+}
+
+export function exactVoice(url: string, context: AudioContext): ExactVoice {
+  let prepared: { buffer: AudioBuffer; fromMs: number; toMs: number; rate: number } | null = null;
+  let source: AudioBufferSourceNode | null = null;
+  let clock: { at: number; fromMs: number; toMs: number; rate: number } | null = null;
+  let wanted = 0;
+  const output = context.createGain();
+  output.connect(context.destination);
+
+  const decodeStretch = async (fromMs: number, toMs: number, rate: number) => {
+    const map = await recordingMap(url);
+    if (!map) return null;
+    const plan = stretchPlan(map, fromMs, toMs);
+    const bytes = await framesOf(
+      async (from, to) => (await fetchBytes(url, from, to)).bytes,
+      map,
+      plan.first,
+      plan.last,
+    );
+    if (!bytes) return null;
+    const decoder = new OfflineAudioContext(1, 1, map.layout.sampleRate);
+    const decoded = await decoder.decodeAudioData(bytes.slice().buffer);
+    const x = decoded.getChannelData(0).subarray(plan.offset, plan.offset + plan.samples);
+    const y = timeStretch(x, rate, map.layout.sampleRate);
+    const buffer = new AudioBuffer({
+      length: Math.max(1, y.length),
+      sampleRate: map.layout.sampleRate,
+      numberOfChannels: 1,
+    });
+    buffer.getChannelData(0).set(y);
+    return { buffer, fromMs, toMs, rate };
   };
 
   const stop = () => {
@@ -123,24 +201,30 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
   };
 
   return {
-    async prepare(fromMs, toMs) {
+    async prepare(fromMs, toMs, rate = 1) {
       const ask = ++wanted;
-      if (prepared && prepared.toMs === toMs && prepared.startsAtMs <= fromMs) return true;
+      const p = prepared;
+      if (p && p.fromMs === fromMs && p.toMs === toMs && p.rate === rate) return true;
       prepared = null;
-      const stretch = await decodeStretch(fromMs, toMs).catch(() => null);
+      const stretch = await decodeStretch(fromMs, toMs, rate).catch(() => null);
       if (ask !== wanted) return false;
       prepared = stretch;
       return stretch !== null;
     },
-    start(atMs, onEnd) {
+    start(onEnd, atMs) {
       stop();
-      if (!prepared || atMs >= prepared.toMs) return;
-      const offset = Math.max(0, atMs - prepared.startsAtMs) / 1000;
+      const p = prepared;
+      if (!p) return;
+      const fromMs = Math.min(p.toMs, Math.max(p.fromMs, atMs ?? p.fromMs));
       const node = context.createBufferSource();
-      node.buffer = prepared.buffer;
-      node.connect(context.destination);
+      node.buffer = p.buffer;
+      node.connect(output);
+      output.gain.cancelScheduledValues(0);
+      output.gain.value = 1;
       if (context.state !== 'running') void context.resume();
-      node.start(context.currentTime, offset, (prepared.toMs - Math.max(atMs, prepared.startsAtMs)) / 1000);
+      // Aimed on the audio clock itself: its first sample is the page's first.
+      const at = context.currentTime;
+      node.start(at, (fromMs - p.fromMs) / 1000 / p.rate);
       node.onended = () => {
         if (source !== node) return;
         source = null;
@@ -148,11 +232,24 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
         onEnd();
       };
       source = node;
-      clock = { at: context.currentTime, ms: Math.max(atMs, prepared.startsAtMs), toMs: prepared.toMs };
+      clock = { at, fromMs, toMs: p.toMs, rate: p.rate };
     },
     position() {
       if (!clock) return null;
-      return Math.min(clock.toMs, clock.ms + (context.currentTime - clock.at) * 1000);
+      return Math.min(clock.toMs, clock.fromMs + (context.currentTime - clock.at) * 1000 * clock.rate);
+    },
+    async durationMs() {
+      const map = await recordingMap(url);
+      if (!map) return null;
+      const { layout } = map;
+      const frames = map.offsets?.length ?? layout.frameCount;
+      if (frames === null) return null;
+      return ((frames * layout.samplesPerFrame - layout.skip - layout.padding) * 1000) / layout.sampleRate;
+    },
+    fadeOut(ms) {
+      const now = context.currentTime;
+      output.gain.setValueAtTime(output.gain.value, now);
+      output.gain.linearRampToValueAtTime(0, now + ms / 1000);
     },
     stop,
     close() {

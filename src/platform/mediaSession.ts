@@ -19,6 +19,8 @@ export interface NowPlaying {
 export interface MediaPosition {
   positionMs: number;
   durationMs: number;
+  /** The listening speed, so that the system moves the position on at the pace heard. */
+  rate?: number;
 }
 
 /** The platform's lock-screen and notification controls for the app's playback. */
@@ -33,10 +35,10 @@ export interface MediaControls {
 
 const absolute = (src: string) => new URL(src, document.baseURI).href;
 
-function positionState({ positionMs, durationMs }: MediaPosition) {
+function positionState({ positionMs, durationMs, rate = 1 }: MediaPosition) {
   const duration = Math.max(0, durationMs) / 1000;
   // The system refuses a position past the end.
-  return { duration, position: Math.min(duration, Math.max(0, positionMs) / 1000), playbackRate: 1 };
+  return { duration, position: Math.min(duration, Math.max(0, positionMs) / 1000), playbackRate: rate };
 }
 
 type WebMediaSession = Pick<

@@ -1,3 +1,4 @@
+import { nativeBackground, pageBackground, type AppBackground } from './appBackground';
 import { lazyAdService, webAdService, type AdService } from './ads';
 import {
   androidExit,
@@ -49,11 +50,14 @@ export interface Services {
   share: TextShare;
   /** The reading reminders. */
   reminders: ReminderScheduler;
+  /** The app leaving the screen, so that what must survive it is written in time. */
+  background: AppBackground;
 }
 
 function defaultServices(): Services {
   const os = capacitorPlatform.os();
   return {
+    background: os === 'web' ? pageBackground : nativeBackground,
     prefs: createTypedPreferences(capacitorKeyValue),
     platform: capacitorPlatform,
     log: consoleLog,

@@ -7,6 +7,7 @@ import { rescueUnnamedSlots } from './sqlPoolSlots';
 import { sqlWasmStatements } from './sqlWasmDatabase';
 import { mergeOldCopy, OldCopyUnreadable } from './sqlTakeOver';
 import { STORE_LOCK, type WorkerReply, type WorkerRequest } from './sqlWebProtocol';
+import { hasFileSystem, keepWholeFile, memoryDatabase, moveWholeFile, readWholeFile } from './sqlWebWholeFiles';
 
 /** How long a tab waits for another tab to let go of the store before giving up. */
 const LOCK_WAIT_MS = 3000;
@@ -196,7 +197,41 @@ async function freeAsideName(fileName: string): Promise<string> {
   }
 }
 
+/** Without the file system: the database in memory, read from its kept copy whenever this tab takes the store. */
+async function wholeFileDatabase(fileName: string): Promise<{ db: Database; notes: StoreOpenNote[] }> {
+  clearTimeout(idleTimer);
+  if (!release) await acquireLock();
+  const s3 = await (sqlite3 ??= sqlite3InitModule());
+  let db = open.get(fileName);
+  if (!db) {
+    let bytes = await readWholeFile(fileName);
+    if (!bytes) {
+      const old = await readOldCopy(fileName);
+      bytes = old.kind === 'found' ? old.bytes : null;
+    }
+    db = memoryDatabase(s3, bytes);
+    open.set(fileName, db);
+  }
+  return { db, notes: [] };
+}
+
+/** A change is answered only once its file is kept; one that cannot be kept is undone here too. */
+async function keptAfter<T>(fileName: string, change: () => T): Promise<T> {
+  if (hasFileSystem()) return change();
+  try {
+    const result = change();
+    await keepWholeFile(await (sqlite3 ??= sqlite3InitModule()), open.get(fileName)!, fileName);
+    return result;
+  } catch (e) {
+    // Back to the last state kept: what failed halfway must not be kept with the next change.
+    open.get(fileName)?.close();
+    open.delete(fileName);
+    throw e;
+  }
+}
+
 async function database(fileName: string): Promise<{ db: Database; notes: StoreOpenNote[] }> {
+  if (!hasFileSystem()) return wholeFileDatabase(fileName);
   const p = await holdStore(fileName);
   let db = open.get(fileName);
   const notes: StoreOpenNote[] = rescued.splice(0).length > 0 ? ['keptAside'] : [];
@@ -231,6 +266,11 @@ async function keepOutside(p: SAHPoolUtil, path: string, newName: string): Promi
 
 /** The file and its journal go together: a journal left behind would be played into the fresh file. */
 async function moveAside(fileName: string, newName: string): Promise<void> {
+  if (!hasFileSystem()) {
+    open.get(fileName)?.close();
+    open.delete(fileName);
+    return moveWholeFile(fileName, newName);
+  }
   const p = await holdStore(fileName);
   open.get(fileName)?.close();
   open.delete(fileName);
@@ -254,14 +294,18 @@ async function answer(req: WorkerRequest): Promise<unknown> {
     case 'moveAside':
       await moveAside(req.file, req.newName);
       return null;
-    case 'execute':
-      (await statements(req.file)).execute(req.sql);
-      return null;
-    case 'transaction':
-      (await statements(req.file)).transaction(req.statements);
-      return null;
-    case 'run':
-      return (await statements(req.file)).run(req.sql, req.params);
+    case 'execute': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => (s.execute(req.sql), null));
+    }
+    case 'transaction': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => (s.transaction(req.statements), null));
+    }
+    case 'run': {
+      const s = await statements(req.file);
+      return keptAfter(req.file, () => s.run(req.sql, req.params));
+    }
     case 'query':
       return (await statements(req.file)).table(req.sql, req.params as SqlValue[]);
   }

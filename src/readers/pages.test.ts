@@ -41,6 +41,12 @@ describe('page numbers typed or stored', () => {
     ['12a', null, false],
     ['99999999999999999999', 1e20, false],
     ['-99999999999999999999', -1e20, false],
+    ['٣٧', 37, true],
+    ['۳۷', 37, true],
+    [' ١٠١ ', 101, true],
+    ['٣.٥', null, false],
+    ['٣٧x', null, false],
+    ['3٧', 37, true],
   ])('find-bab reads %j as %s', (text, n, opens) => {
     expect(parsePageNumber(text)).toBe(n);
     expect(n !== null && isBookPage(n)).toBe(opens);

@@ -32,9 +32,17 @@ export function atPage<T>(table: readonly T[], page: Page): T {
   return row;
 }
 
-/** The find-bab field: a whole decimal number, blanks around it and a leading sign allowed; otherwise null. */
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as the Western ones, as phone keyboards type them. */
+function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/**
+ * The find-bab field: a whole decimal number in any of the three digit sets, blanks around it
+ * and a leading sign allowed; otherwise null.
+ */
 export function parsePageNumber(text: string): number | null {
-  const t = text.trim();
+  const t = westernDigits(text.trim());
   if (!/^[+-]?\d+$/.test(t)) return null;
   // A number too long to hold exactly is still a number, and out of the book's range.
   return Number(t);

@@ -4,6 +4,8 @@ export interface ReaderArgs {
   /** The saved record this reading continues; absent for a fresh reading. */
   kayitId?: number;
   kayitIsmi?: string;
+  /** The automatic reader opens paused at this place in the recording (continuing where the user stopped). */
+  konumMs?: number;
 }
 
 export const RECITATION = 'kullan/ses.mp3';

@@ -15,6 +15,8 @@ export interface MediaControlsOptions {
   /** A playback has been started and not ended: the controls are shown while this holds. */
   active: boolean;
   playing: boolean;
+  /** The listening speed; the position is set again when it changes. */
+  speed?: number;
   /** Progress within the page, read whenever the play state or the page changes. */
   position: () => MediaPosition | null;
   onPlay: () => void;
@@ -30,7 +32,7 @@ export interface MediaControlsOptions {
  * so a pause from the lock screen is the same step as a tap on the play button.
  */
 export function useMediaControls(options: MediaControlsOptions): void {
-  const { title, album, active, playing } = options;
+  const { title, album, active, playing, speed = 1 } = options;
   const [controls, setControls] = useState<MediaControls | null>(null);
 
   // Loaded with the first playback, so a reader that is only read costs nothing.
@@ -73,6 +75,7 @@ export function useMediaControls(options: MediaControlsOptions): void {
   useEffect(() => {
     if (!controls || !active) return;
     void controls.setPlaybackState(playing ? 'playing' : 'paused');
-    void controls.setPositionState(readPosition());
-  }, [controls, active, playing, title]);
+    const position = readPosition();
+    void controls.setPositionState(position && { ...position, rate: speed });
+  }, [controls, active, playing, title, speed]);
 }

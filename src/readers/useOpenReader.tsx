@@ -6,8 +6,8 @@ import { AppDialog, DialogButton } from '../ui/dialog';
 import type { ReaderArgs } from './readerArgs';
 
 /**
- * The question which reader to open (`sor`): automatic or normal. It has no cancel
- * button; the system back action closes it.
+ * The question which reader to open (`sor`): automatic or normal. Cancel, a tap outside,
+ * Escape and the system back action close it (an iPhone has no back action).
  */
 export function useReaderChoice() {
   const t = useLanguages();
@@ -23,8 +23,10 @@ export function useReaderChoice() {
     <AppDialog
       title={t.kayitDuzen}
       onBack={close}
+      onDismiss={close}
       actions={
         <>
+          <DialogButton onClick={close}>{t.labelVazgec}</DialogButton>
           <DialogButton onClick={() => open('AciklamaaOt')}>{t.kayitOtomatik}</DialogButton>
           <DialogButton onClick={() => open('Aciklamaa')}>{t.kayitNormal}</DialogButton>
         </>

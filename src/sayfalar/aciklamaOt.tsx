@@ -11,9 +11,12 @@ import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { readerBarItems } from '../ui/readerBarItems';
 import { ReaderChrome } from '../ui/ReaderChrome';
@@ -43,9 +46,24 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
       nowPlaying: { title: (page) => atPage(t.bab, page), album: PRAYER_BOOK },
     },
     bookmark: { kayitId, kayitIsmi },
+    resumeMs: args.konumMs,
     onTurn: (page, animate) => {
       view.current?.slideTo(rowOf(page), animate ? TURN_MS : 0);
       if (animate && rowOf(page) % 8 === 0) interstitial.show();
+    },
+  });
+
+  useLastRead({
+    reader: 'automatic',
+    page: reader.state.page,
+    playing: reader.playing,
+    // A place is kept only while it lies on the page shown: a page swiped to while paused starts at its beginning.
+    position: () => {
+      const ms = reader.positionMs();
+      const row = rowOf(reader.state.page);
+      const start = t.baslangiclar[row] ?? 0;
+      const stop = t.duraklar[row] ?? Infinity;
+      return ms !== null && ms >= start && ms < stop ? ms : null;
     },
   });
 
@@ -74,8 +92,10 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         barColor={colors.darkRed}
         discColor={colors.cream}
         onBack={reader.back}
+        night={isNight(reader.display)}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         onShare={share}
         shareLabel={t.labelPaylas}
@@ -104,7 +124,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
           ))}
         </Swiper>
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

@@ -100,6 +100,47 @@ describe('manual reader playback', () => {
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 
+  it('gives the player its page end before it plays, and the player’s cut end ends the page', async () => {
+    await open({ sayfa: 6 });
+    await tap(playButton());
+    expect(player.state.end).toEqual({ ms: tr.duraklar[5]!, cut: true });
+    // A report past the end is heard only up to it, as the real player cuts it.
+    act(() => player.report(tr.duraklar[5]! + 300));
+    expect(player.state.positionMs).toBe(tr.duraklar[5]!);
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('repeats the page three times from the listening options, each from its start, then stops', async () => {
+    await open({ sayfa: 9 });
+    await tap(screen.getByRole('button', { name: 'Dinleme ayarları' }));
+    await tap(
+      within(screen.getByRole('radiogroup', { name: 'Sayfayı tekrarla' })).getByRole('radio', { name: '3 kez' }),
+    );
+    await tap(screen.getByRole('button', { name: 'Kapat' }));
+    await tap(playButton());
+    const seeks = () => player.state.calls.filter((c) => c.startsWith('seek')).length;
+    for (const left of [2, 1, 0]) {
+      expect(screen.getByRole('button', { name: /^Dinleme ayarları/ })).toHaveAccessibleName(
+        left === 2
+          ? 'Dinleme ayarları, 2 tekrar kaldı'
+          : left === 1
+            ? 'Dinleme ayarları, 1 tekrar kaldı'
+            : 'Dinleme ayarları',
+      );
+      const before = seeks();
+      await act(async () => player.report(tr.duraklar[8]!));
+      if (left > 0) await waitFor(() => expect(seeks()).toBe(before + 1));
+      if (left === 0) {
+        await new Promise((r) => setTimeout(r, 20));
+        expect(seeks()).toBe(before);
+      }
+    }
+    expect(player.state.calls.filter((c) => c.startsWith('seek'))).toEqual(
+      Array.from({ length: 3 }, () => `seek ${tr.baslangiclar[8]!}`),
+    );
+    expect(playButton()).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('goes back to idle when the recording ends before the page does', async () => {
     await open({ sayfa: 101 });
     await tap(playButton());
@@ -169,15 +210,25 @@ describe('save dialog', () => {
   });
 
   it('writes nothing and claims nothing on Update in a fresh reading', async () => {
-    let opened = 0;
+    // The reader keeps its last-read place in the same file; the saved pages' table is not touched.
+    const savedPageStatements: string[] = [];
     const inner = sqlJsOpener(SQL);
-    installSqlOpener({ open: (n) => (opened++, inner.open(n)) });
+    installSqlOpener({
+      open: async (n) => {
+        const db = await inner.open(n);
+        const run: typeof db.run = (sql, params) => {
+          if (/ilkler_listesi/i.test(sql)) savedPageStatements.push(sql);
+          return db.run(sql, params);
+        };
+        return { ...db, run };
+      },
+    });
     await open({ sayfa: 12 });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await tap(screen.getByRole('button', { name: 'Güncelle' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText('Kayıt başarıyla güncellendi.')).toBeNull();
-    expect(opened).toBe(0);
+    expect(savedPageStatements).toEqual([]);
   });
 
   it('titles the dialog for a reading that continues a record, with its name filled in', async () => {

@@ -6,10 +6,13 @@ import { LAST_PAGE, FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { PRAYER_BOOK } from '../readers/useMediaControls';
+import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderPage } from '../ui/ReaderPage';
 import { readerBarItems } from '../ui/readerBarItems';
@@ -36,6 +39,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
     },
     bookmark: { kayitId, kayitIsmi },
   });
+  useLastRead({ reader: 'manual', page: sayfa, playing: reader.playing });
 
   const move = (to: number) => {
     reader.stop();
@@ -57,8 +61,11 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
         barColor={colors.darkRed}
         discColor={reader.display.pageColor}
         onBack={reader.back}
+        night={isNight(reader.display)}
+        onSwipe={(d) => move(d === 'next' ? sayfa + 1 : sayfa - 1)}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         onShare={share}
         shareLabel={t.labelPaylas}
@@ -74,7 +81,7 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
       >
         <ReaderPage title={title} arabic={arabic} meaning={meaning} display={reader.display} />
       </ReaderChrome>
-      {reader.dialogs}
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
   );
 }

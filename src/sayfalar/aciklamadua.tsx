@@ -7,10 +7,12 @@ import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { PRAYER_COUNT } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { prayerVerses } from '../readers/pageShare';
+import { useLastRead } from '../readers/useLastRead';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage, meaningNote } from '../ui/ReaderPage';
@@ -30,6 +32,7 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
     lastPage: PRAYER_COUNT,
     onBack: () => void nav.replace(route('Dualar'), { back: true }),
   });
+  useLastRead({ reader: 'prayer', page: n, playing: false });
 
   const move = (to: number) => {
     if (n % 4 === 0) interstitial.show();
@@ -57,6 +60,8 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
       onBack={reader.back}
       onShare={share}
       shareLabel={t.labelPaylas}
+      night={isNight(reader.display)}
+      onSwipe={(d) => move(d === 'next' ? n + 1 : n - 1)}
       firstSelected
       announce={title}
       items={readerBarItems(t, h, [

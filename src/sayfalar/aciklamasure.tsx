@@ -7,10 +7,13 @@ import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
 import { SIZE_STEP } from '../readers/useReaderDisplay';
 import { surahVerses } from '../readers/pageShare';
+import { useLastRead } from '../readers/useLastRead';
+import { ReaderDialogs } from '../readers/ReaderDialogs';
 import { useReaderSession } from '../readers/useReaderSession';
 import { useSharePage } from '../readers/useSharePage';
 import { useInterstitial } from '../reklam/interstitial';
 import { BannerSlot } from '../reklam/BannerSlot';
+import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { ReaderPage, meaningNote } from '../ui/ReaderPage';
@@ -40,6 +43,8 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     },
   });
 
+  useLastRead({ reader: 'surah', page: n, playing: reader.playing });
+
   const move = (step: -1 | 1) => {
     reader.stop();
     const to = surahStep(n, step);
@@ -59,35 +64,40 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     verses: surahVerses(n),
   }));
   return (
-    <ReaderChrome
-      title={title}
-      barColor={colors.darkRed}
-      discColor={reader.display.pageColor}
-      onBack={reader.back}
-      playing={reader.playing}
-      onPlay={reader.tap}
-      playLabel={t.labelOynat}
-      playDocked
-      onShare={share}
-      shareLabel={t.labelPaylas}
-      firstSelected
-      announce={title}
-      items={readerBarItems(t, h, [
-        { kind: 'previous', onTap: () => move(-1) },
-        { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
-        { kind: 'spacerSmaller' },
-        { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
-        { kind: 'next', onTap: () => move(1) },
-      ])}
-      footer={<BannerSlot />}
-    >
-      <ReaderPage
+    <>
+      <ReaderChrome
         title={title}
-        arabic={arabic}
-        meaning={meaning}
-        meaningLanguage={meaningLanguage}
-        display={reader.display}
-      />
-    </ReaderChrome>
+        barColor={colors.darkRed}
+        discColor={reader.display.pageColor}
+        onBack={reader.back}
+        night={isNight(reader.display)}
+        onSwipe={(d) => move(d === 'next' ? 1 : -1)}
+        playing={reader.playing}
+        onPlay={reader.tap}
+        playLabel={t.labelOynat}
+        playDocked
+        onShare={share}
+        shareLabel={t.labelPaylas}
+        firstSelected
+        announce={title}
+        items={readerBarItems(t, h, [
+          { kind: 'previous', onTap: () => move(-1) },
+          { kind: 'smaller', onTap: () => reader.zoom(-SIZE_STEP) },
+          { kind: 'spacerSmaller' },
+          { kind: 'larger', onTap: () => reader.zoom(SIZE_STEP) },
+          { kind: 'next', onTap: () => move(1) },
+        ])}
+        footer={<BannerSlot />}
+      >
+        <ReaderPage
+          title={title}
+          arabic={arabic}
+          meaning={meaning}
+          meaningLanguage={meaningLanguage}
+          display={reader.display}
+        />
+      </ReaderChrome>
+      <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
+    </>
   );
 }

@@ -8,6 +8,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { TrackingDialog } from '../reklam/TrackingDialog';
 import { services } from '../platform/services';
+import { useContinueEntry } from '../readers/useContinueEntry';
 import { colors } from '../ui/colors';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
@@ -53,6 +54,10 @@ export function Ana(): ReactNode {
     };
   }, []);
 
+  const continued = useContinueEntry();
+  // The entry takes its room from the header picture, so the panel keeps its size.
+  const continueHeight = continued ? 130 : 0;
+
   const buttons = [
     { target: route('Menu'), picture: ANA_PICTURES.read, label: t.isim, tag: 'ara' },
     { target: route('Ayarlar'), picture: ANA_PICTURES.settings, label: t.setting, tag: 'ayar' },
@@ -61,7 +66,7 @@ export function Ana(): ReactNode {
 
   return (
     <div className="zv-page" style={{ background: dark }}>
-      <header className="zv-ana-header" style={{ height: h(800) }}>
+      <header className="zv-ana-header" style={{ height: h(800 - continueHeight) }}>
         <img className="zv-stretch" src={ANA_PICTURES.header} alt="" draggable={false} />
         <h1 className="zv-ana-title" style={{ fontSize: sp(60), color: cream }}>
           {t.appName + '\n'}
@@ -76,6 +81,23 @@ export function Ana(): ReactNode {
           <Icon name="menu" size={h(50)} color={cream} />
         </button>
       </header>
+      {continued ? (
+        <div className="zv-ana-continue" style={{ height: h(continueHeight) }}>
+          <Card
+            color={cream}
+            level={4}
+            onClick={() => void nav.replace(continued.target)}
+            style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
+          >
+            <span className="zv-ana-continue-icon" style={{ background: dark }}>
+              <Icon name="play" size={h(44)} color={cream} />
+            </span>
+            <span className="zv-ana-continue-text" style={{ fontSize: sp(32) }}>
+              {`${t.anaDevam} · ${continued.title}`}
+            </span>
+          </Card>
+        </div>
+      ) : null}
       <div style={{ height: h(590), background: dark }}>
         <div className="zv-ana-panel" style={{ background: colors.homePanel }}>
           <div style={{ height: h(290), display: 'flex' }}>

@@ -8,8 +8,7 @@ import { services } from '../platform/services';
 import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
 import {
   SIZE_STEP,
-  THEME_COLORS,
-  TEXT_COLOR,
+  THEMES,
   clampSize,
   fontFamilyOf,
   initialDisplay,
@@ -46,7 +45,12 @@ export function Ayarlar(): ReactNode {
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>
-    setS((v) => ({ ...v, theme, pageColor: THEME_COLORS[theme] ?? v.pageColor, textColor: TEXT_COLOR }));
+    setS((v) => ({
+      ...v,
+      theme,
+      pageColor: THEMES[theme]?.page ?? v.pageColor,
+      textColor: THEMES[theme]?.text ?? v.textColor,
+    }));
   const _RadioValueChangeFont = (typeface: number) =>
     setS((v) => ({ ...v, typeface, fontFamily: fontFamilyOf(typeface) }));
   const resize = (key: 'arabicSize' | 'meaningSize', step: number) =>
@@ -63,7 +67,7 @@ export function Ayarlar(): ReactNode {
     }
   };
 
-  const themes = [t.ayarBeyaz, t.ayarSari, t.ayarKahve, t.ayarKrem];
+  const themes = [t.ayarBeyaz, t.ayarSari, t.ayarKahve, t.ayarKrem, t.ayarGece];
   const faces = [1, 2, 3].map((n) => `${t.ayarFontYazi} ${n}`);
 
   return (

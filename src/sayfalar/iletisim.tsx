@@ -58,7 +58,7 @@ export function Iletisim(): ReactNode {
           color={colors.white}
           level={1}
           onClick={() => start(c.run)}
-          style={{ width: w(600), minHeight: w(160) }}
+          style={{ width: w(600), minHeight: Math.min(w(160), h(160)) }}
         >
           <span className="zv-contact-card">
             <img src={`assets/kullan/${c.icon}`} alt="" draggable={false} style={{ height: h(60) }} />

@@ -232,12 +232,16 @@ export function Kayitlar(): ReactNode {
                     style={{ transform: `translateY(${item.start - listTop + EDGE}px)` }}
                   >
                     <button type="button" className="zv-record-open" onClick={() => sor(item.index)} disabled={!k}>
-                      <span className="zv-record-icon" style={{ color: colors.black }}>
+                      <span className="zv-record-icon" style={{ color: colors.black, fontSize: Math.max(24, h(40)) }}>
                         <Icon name="add" />
                       </span>
                       <span className="zv-record-texts">
-                        <span className="zv-record-title">{k ? `${k.id}. ${shownName(k.isim)}` : '\u00a0'}</span>
-                        <span className="zv-record-subtitle">{k ? `${k.aciklama} ${t.kayitSayfa}` : '\u00a0'}</span>
+                        <span className="zv-record-title" style={{ fontSize: Math.max(16, sp(30)) }}>
+                          {k ? `${k.id}. ${shownName(k.isim)}` : '\u00a0'}
+                        </span>
+                        <span className="zv-record-subtitle" style={{ fontSize: Math.max(14, sp(26)) }}>
+                          {k ? `${k.aciklama} ${t.kayitSayfa}` : '\u00a0'}
+                        </span>
                       </span>
                     </button>
                     <button
@@ -247,7 +251,7 @@ export function Kayitlar(): ReactNode {
                       onClick={() => silinsin(item.index)}
                       disabled={!k}
                     >
-                      <span className="zv-record-icon" style={{ color: colors.darkRed }}>
+                      <span className="zv-record-icon" style={{ color: colors.darkRed, fontSize: Math.max(24, h(40)) }}>
                         <Icon name="trash" />
                       </span>
                     </button>

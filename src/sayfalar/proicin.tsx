@@ -23,7 +23,13 @@ export function Proicin(): ReactNode {
     void services()
       .stores.open(storeApp(publisher.proAndroid, publisher.proIos))
       .catch((e: unknown) => services().log.debug(`store page not opened: ${String(e)}`));
-  const card = { width: w(600), minHeight: w(160), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const card = {
+    width: w(600),
+    minHeight: Math.min(w(160), h(160)),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return (
     <CardColumnLayout title={PRO_TITLE} onDone={home}>
       <Card color={colors.white} level={1} onClick={() => {}} style={card}>

@@ -24,8 +24,9 @@ export function SayfaBul(): ReactNode {
 
   const search = () => {
     const n = parsePageNumber(number);
-    if (n === null) return;
-    if (!isBookPage(n)) return showToast(t.bulDikkat, { fontSize: Math.max(16, sp(30)), durationMs: 2000 });
+    // Anything that is not a page of the book says which numbers are, instead of doing nothing.
+    if (n === null || !isBookPage(n))
+      return showToast(t.bulDikkat, { fontSize: Math.max(16, sp(30)), durationMs: 2000 });
     choice.sor({ sayfa: n });
   };
 
@@ -52,7 +53,7 @@ export function SayfaBul(): ReactNode {
                   onChange={(e) => setNumber(e.target.value)}
                   style={{ fontSize: sp(28), color: colors.darkRed }}
                 />
-                <span>{t.bulgidilecek}</span>
+                <span style={{ fontSize: sp(23) }}>{t.bulgidilecek}</span>
               </label>
             </div>
             <button

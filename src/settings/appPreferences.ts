@@ -14,6 +14,8 @@ export const PREF_TYPES = {
   cuma: 'int',
   cumasaat: 'int',
   cumaokuma: 'text',
+  /** The listening speed of the readers that play a recording. */
+  hiz: 'double',
 } as const;
 
 export type PrefKey = keyof typeof PREF_TYPES;

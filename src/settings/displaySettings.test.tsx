@@ -38,7 +38,12 @@ describe('completion step', () => {
     ['theme 2, font 1', stored(2, 1), { theme: 2, family: 'arapcaiki', page: '#E8CA90', arabic: 40, meaning: 20 }],
     ['theme 3, font 2', stored(3, 2), { theme: 3, family: 'arapcauc', page: '#FFD9AB', arabic: 40, meaning: 20 }],
     [
-      'a theme outside 0–3 keeps the colours',
+      'theme 4, the night: a dark grey page',
+      stored(4, 0),
+      { theme: 4, family: 'arapca', page: '#2B2926', arabic: 40, meaning: 20 },
+    ],
+    [
+      'a theme outside 0–4 keeps the colours',
       stored(9, 0),
       { theme: 9, family: 'arapca', page: '#123456', arabic: 40, meaning: 20 },
     ],
@@ -72,7 +77,8 @@ describe('completion step', () => {
       arabic: done.arabicSize,
       meaning: done.meaningSize,
     }).toEqual(want);
-    expect(done.textColor).toBe('#000000');
+    // Light grey text on the night page, black on the others (and on a screen that kept its colours).
+    expect(done.textColor).toBe(input.renk === 4 ? '#E6DED0' : '#000000');
   });
 
   it('reads each key with its own type', async () => {

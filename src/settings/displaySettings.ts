@@ -1,15 +1,34 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import type { TypedPreferences } from '../platform/preferences';
 import { readPref, writePref } from './appPreferences';
-import { argb } from '../ui/colors';
+import { argb, nightColors } from '../ui/colors';
 
-/** Background themes ("renk" 0–3): the colour of the panels the texts stand on. */
-export const THEME_COLORS = [argb(0xfff7f2ea), argb(0xffffe89e), argb(0xffe8ca90), argb(0xffffd9ab)] as const;
 export const TEXT_COLOR = argb(0xff000000);
+
+/** A background theme: the colour of the panels the texts stand on and of the texts on them. */
+export interface ReadingTheme {
+  readonly page: string;
+  readonly text: string;
+}
+
+/** The themes by their stored number ("renk"); numbers once given never change their meaning. */
+export const THEMES = [
+  { page: argb(0xfff7f2ea), text: TEXT_COLOR },
+  { page: argb(0xffffe89e), text: TEXT_COLOR },
+  { page: argb(0xffe8ca90), text: TEXT_COLOR },
+  { page: argb(0xffffd9ab), text: TEXT_COLOR },
+  { page: nightColors.page, text: nightColors.text },
+] as const satisfies readonly ReadingTheme[];
+export const NIGHT_THEME = 4;
+export const THEME_COLORS: readonly string[] = THEMES.map((t) => t.page);
+
+export function isNight(display: { theme: number | null }): boolean {
+  return display.theme === NIGHT_THEME;
+}
 export const FONT_FAMILIES = ['arapca', 'arapcaiki', 'arapcauc'] as const;
 
 /** Text sizes stay readable: the size buttons and stored values are kept inside these bounds. */
-export const MIN_TEXT_SIZE = 10;
+export const MIN_TEXT_SIZE = 12;
 export const MAX_TEXT_SIZE = 200;
 export const SIZE_STEP = 2;
 
@@ -52,7 +71,7 @@ export async function _getir(prefs: TypedPreferences): Promise<StoredDisplay> {
 
 /**
  * The completion step after a load: defaults when no theme is stored, the family from
- * the typeface number, the colours of themes 0–3 (any other number keeps the screen's).
+ * the typeface number, the colours of the known themes (any other number keeps the screen's).
  */
 export function completeDisplay(
   stored: StoredDisplay,
@@ -70,11 +89,11 @@ export function completeDisplay(
     arabicSize: clampSize(fresh ? defaults.arabicSize : (stored.arapcabuyuk ?? current.arabicSize)),
     meaningSize: clampSize(fresh ? defaults.meaningSize : (stored.turkcebuyuk ?? current.meaningSize)),
   };
-  // Themes 0–3 have colours; any other number keeps the screen's own.
-  const themeColor = theme === null ? undefined : THEME_COLORS[theme];
-  if (themeColor !== undefined) {
-    next.pageColor = themeColor;
-    next.textColor = TEXT_COLOR;
+  // Known themes have colours; any other number keeps the screen's own.
+  const known: ReadingTheme | undefined = theme === null ? undefined : THEMES[theme];
+  if (known !== undefined) {
+    next.pageColor = known.page;
+    next.textColor = known.text;
   }
   return next;
 }
@@ -127,7 +146,7 @@ export function initialDisplay(
     fontFamily: FONT_FAMILIES[0],
     arabicSize,
     meaningSize,
-    pageColor: THEME_COLORS[0],
+    pageColor: THEMES[0].page,
     textColor: TEXT_COLOR,
   };
 }

@@ -1,8 +1,8 @@
 import './AppFrame.css';
 
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { LiveRegion } from './LiveRegion';
-import { useFrame, useScale } from './scaler';
+import { isTabletSideways, useFrame } from './scaler';
 import { ToastHost } from './toast';
 
 const FrameHost = createContext<HTMLElement | null>(null);
@@ -18,14 +18,17 @@ export function useFrameHost(): HTMLElement | null {
  */
 export function AppFrame({ children }: { children: ReactNode }): ReactNode {
   const { width, height } = useFrame();
-  const { w, h, sp } = useScale();
   const [host, setHost] = useState<HTMLElement | null>(null);
   // A window not measured yet (no size) leaves the frame to fill it.
   const size = width > 0 && height > 0 ? { width, height } : undefined;
-  // The factors of the scale, for the sizes that stylesheets give in design units.
-  const factors = { '--zv-w': w(1), '--zv-h': h(1), '--zv-sp': sp(1) } as CSSProperties;
   return (
-    <div ref={setHost} className="zv-app" style={{ ...size, ...factors }} data-testid="app-frame">
+    <div
+      ref={setHost}
+      className="zv-app"
+      style={size}
+      data-sideways={isTabletSideways({ width, height }) ? '' : undefined}
+      data-testid="app-frame"
+    >
       <FrameHost.Provider value={host}>{children}</FrameHost.Provider>
       <ToastHost />
       <LiveRegion />

@@ -32,7 +32,8 @@ export function ListScreenLayout({
   useBackHandler(onBack);
   return (
     <div className="zv-page" style={{ background: color1 }}>
-      <header className="zv-menu-header" style={{ height: h(310), background: color1 }}>
+      {/* Never so low that the title runs into the back button (a phone's upright frame held sideways). */}
+      <header className="zv-menu-header" style={{ height: h(310), minHeight: 120, background: color1 }}>
         <img className="zv-cover zv-faint" src="assets/kullan/cuzler.png" alt="" draggable={false} />
         <div className="zv-menu-header-row">
           <h1 className="zv-two-lines" style={{ fontSize: titleSize, color: colors.menuCard, whiteSpace: 'pre-wrap' }}>

@@ -1,11 +1,12 @@
 import './ReaderChrome.css';
 
-import type { ReactNode } from 'react';
-import { colors, elevation } from './colors';
+import { useEffect, type ReactNode } from 'react';
+import { colors, elevation, nightColors } from './colors';
 import { BackDisc } from './BackDisc';
 import { useAnnouncement } from './LiveRegion';
 import { useScale } from './scaler';
 import { Icon } from './Icon';
+import { useSwipe, type SwipeDirection } from './useSwipe';
 
 export interface BarItem {
   icon: ReactNode;
@@ -39,7 +40,25 @@ interface ReaderChromeProps {
   shareLabel?: string;
   /** Said politely to a screen reader whenever it changes: the page shown. */
   announce?: string;
+  /** A sideways swipe over the page: what the previous and next buttons do. */
+  onSwipe?: (direction: SwipeDirection) => void;
+  /** The night theme: bars, screen, dialogs and messages dimmed to match the dark page. */
+  night?: boolean;
+  /** The listening options' button at the title bar's end (readers with a recording). */
+  listen?: { label: string; text: string; status: string | undefined; onTap: () => void };
   children: ReactNode;
+}
+
+/** While a reader in the night theme is open, the dialogs and messages it shows are dark too. */
+function useNightDocument(night: boolean) {
+  useEffect(() => {
+    if (!night) return;
+    const root = document.documentElement;
+    root.dataset.theme = 'night';
+    return () => {
+      delete root.dataset.theme;
+    };
+  }, [night]);
 }
 
 /** Title bar, scrolling content, play button and bottom bar, shared by the readers. */
@@ -59,12 +78,21 @@ export function ReaderChrome({
   announce,
   onShare,
   shareLabel,
+  night = false,
+  onSwipe,
+  listen,
   children,
 }: ReaderChromeProps): ReactNode {
+  const swipe = useSwipe(onSwipe);
   const { w, h, sp } = useScale();
   useAnnouncement(announce);
+  useNightDocument(night);
+  const bar = night ? nightColors.bar : barColor;
+  const barText = night ? nightColors.barText : colors.cream;
+  useAnnouncement(listen?.status);
   // Docked, the button stays round in its h(90) by w(90) box, so that half of it fits in the bar.
-  const playSize = (playDocked ? Math.min(w(90), h(90)) : w(80)) * 1.4;
+  // Across a tablet held sideways it keeps the size the upright design gives the screen's height.
+  const playSize = (playDocked ? Math.min(w(90), h(90)) : Math.min(w(80), h(80))) * 1.4;
   const playButton = onPlay ? (
     <button
       type="button"
@@ -73,36 +101,72 @@ export function ReaderChrome({
       aria-label={playLabel}
       aria-pressed={playing}
       onClick={onPlay}
-      style={{ width: playSize, height: playSize, boxShadow: elevation(15) }}
+      style={{
+        width: playSize,
+        height: playSize,
+        boxShadow: elevation(15),
+        ...(night ? { background: nightColors.play, color: nightColors.text } : null),
+      }}
     >
       <Icon name={playing ? 'pause' : 'play'} size={h(60)} />
     </button>
   ) : null;
   return (
-    <div className="zv-page zv-reader" style={{ background: colors.cream }}>
-      <header className="zv-reader-bar" style={{ background: barColor }}>
-        <BackDisc onClick={onBack} arrowColor={colors.darkRed} discColor={discColor} size={h(50)} />
-        <h1 lang={titleLang} style={{ fontSize: sp(40), color: colors.cream }}>
+    // The whole screen takes the swipe: a quick second one lands while the new page is still coming in.
+    <div
+      className={onSwipe ? 'zv-page zv-reader zv-swipes' : 'zv-page zv-reader'}
+      {...swipe}
+      data-theme={night ? 'night' : undefined}
+      style={{ background: night ? nightColors.screen : colors.cream }}
+    >
+      <header className="zv-reader-bar" style={{ background: bar }}>
+        <BackDisc
+          onClick={onBack}
+          arrowColor={night ? nightColors.text : colors.darkRed}
+          discColor={discColor}
+          size={h(50)}
+        />
+        <h1 lang={titleLang} style={{ fontSize: sp(40), color: barText }}>
           {title}
         </h1>
-        {onShare ? (
-          <button
-            type="button"
-            className="zv-reader-share"
-            aria-label={shareLabel}
-            title={shareLabel}
-            onClick={onShare}
-            style={{ width: h(50) * 1.6, height: h(50) * 1.6, color: colors.cream }}
-          >
-            <Icon name="share" size={h(50)} />
-          </button>
+        {onShare || listen ? (
+          <>
+            {listen ? (
+              <button
+                type="button"
+                className="zv-listen-button"
+                aria-label={listen.status ? `${listen.label}, ${listen.status}` : listen.label}
+                onClick={listen.onTap}
+                style={{ width: h(50) * 1.6, fontSize: sp(26), color: colors.cream }}
+              >
+                <span aria-hidden="true">{listen.text}</span>
+                {listen.status ? (
+                  <span aria-hidden="true" className="zv-listen-status" style={{ fontSize: sp(18) }}>
+                    {listen.status}
+                  </span>
+                ) : null}
+              </button>
+            ) : null}
+            {onShare ? (
+              <button
+                type="button"
+                className="zv-reader-share"
+                aria-label={shareLabel}
+                title={shareLabel}
+                onClick={onShare}
+                style={{ width: h(50) * 1.6, height: h(50) * 1.6, color: colors.cream }}
+              >
+                <Icon name="share" size={h(50)} />
+              </button>
+            ) : null}
+          </>
         ) : (
           <span className="zv-reader-bar-balance" aria-hidden="true" style={{ width: h(50) * 1.6 }} />
         )}
       </header>
       <div className="zv-reader-content zv-turns">{children}</div>
       {onPlay && !playDocked ? playButton : null}
-      <nav className="zv-reader-bottom" style={{ background: barColor }}>
+      <nav className="zv-reader-bottom" style={{ background: bar }}>
         {items.map((item, i) => (
           <button
             key={i}
@@ -112,7 +176,7 @@ export function ReaderChrome({
             aria-hidden={item.hidden ? true : undefined}
             tabIndex={item.hidden ? -1 : 0}
             onClick={item.onTap}
-            style={{ color: firstSelected && i === 0 ? colors.amber : colors.cream }}
+            style={{ color: firstSelected && i === 0 ? colors.amber : barText }}
           >
             <span aria-hidden="true" className="zv-reader-bottom-icon">
               {item.icon}

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { languageCodeOf, useLanguages, type Languages, type UiTextKey } from '../localization/language/languages';
-import type { DisplayState } from '../settings/displaySettings';
-import { colors } from './colors';
+import { isNight, type DisplayState } from '../settings/displaySettings';
+import { colors, nightColors } from './colors';
 import './ReaderPage.css';
-import { useScale } from './scaler';
+import { useScale, useSideways } from './scaler';
 import { VerseText } from './VerseText';
 
 interface ReaderPageProps {
@@ -68,49 +68,61 @@ function useWholeWords(size: number, width: number, text: string, family: string
 /** One page of a reader: heading, the Arabic panel, heading again, the meaning panel. */
 export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }: ReaderPageProps): ReactNode {
   const { w, sp } = useScale();
+  // On a tablet held sideways the Arabic and its meaning stand side by side, the Arabic on the right.
+  const sideways = useSideways();
+  const arabicWidth = sideways ? w(375) : w(750);
   const note = meaningNote(useLanguages(), meaningLanguage);
-  const frame = `4px solid ${colors.darkRed}`;
-  const arabicPanel = useWholeWords(display.arabicSize, w(750), arabic, display.fontFamily);
+  const night = isNight(display);
+  const frame = `4px solid ${night ? nightColors.frame : colors.darkRed}`;
+  const arabicPanel = useWholeWords(display.arabicSize, arabicWidth, arabic, display.fontFamily);
   return (
     // Focusable, so the keyboard can scroll the page.
-    <article className="zv-reader-page" aria-label={title} tabIndex={0}>
-      <Heading title={title} size={sp(35)} />
-      <div
-        ref={arabicPanel}
-        className="zv-arabic-panel"
-        lang="ar"
-        dir="rtl"
-        style={{
-          width: w(750),
-          background: display.pageColor,
-          border: frame,
-          padding: 12,
-          fontFamily: `${display.fontFamily}, arapca, serif`,
-          color: display.textColor,
-          lineHeight: 2,
-        }}
-      >
-        <VerseText text={arabic} />
+    <article
+      className={sideways ? 'zv-reader-page zv-reader-sideways' : 'zv-reader-page'}
+      aria-label={title}
+      tabIndex={0}
+    >
+      <div className="zv-reader-column">
+        <Heading title={title} size={sp(35)} />
+        <div
+          ref={arabicPanel}
+          className="zv-arabic-panel"
+          lang="ar"
+          dir="rtl"
+          style={{
+            width: sideways ? '100%' : w(750),
+            background: display.pageColor,
+            border: frame,
+            padding: 12,
+            fontFamily: `${display.fontFamily}, arapca, serif`,
+            color: display.textColor,
+            lineHeight: 2,
+          }}
+        >
+          <VerseText text={arabic} />
+        </div>
       </div>
-      <Heading title={title} size={sp(36)} />
-      {note && (
-        <p className="zv-meaning-note" style={{ fontSize: sp(26), color: colors.darkRed }}>
-          {note}
-        </p>
-      )}
-      <div
-        className="zv-meaning-panel"
-        lang={meaningLanguage}
-        style={{
-          background: display.pageColor,
-          border: frame,
-          padding: 14,
-          fontSize: display.meaningSize,
-          color: display.textColor,
-          fontWeight: 400,
-        }}
-      >
-        <VerseText text={meaning + '\n '} />
+      <div className="zv-reader-column">
+        <Heading title={title} size={sp(36)} />
+        {note && (
+          <p className="zv-meaning-note" style={{ fontSize: sp(26), color: night ? nightColors.note : colors.darkRed }}>
+            {note}
+          </p>
+        )}
+        <div
+          className="zv-meaning-panel"
+          lang={meaningLanguage}
+          style={{
+            background: display.pageColor,
+            border: frame,
+            padding: 14,
+            fontSize: display.meaningSize,
+            color: display.textColor,
+            fontWeight: 400,
+          }}
+        >
+          <VerseText text={meaning + '\n '} />
+        </div>
       </div>
     </article>
   );

@@ -19,6 +19,18 @@ export const colors = {
   black: argb(0xff000000),
 } as const;
 
+/** The night theme around its panels: bars, frames and screen dimmed to match the dark grey page. */
+export const nightColors = {
+  page: argb(0xff2b2926),
+  text: argb(0xffe6ded0),
+  screen: argb(0xff1f1e1c),
+  bar: argb(0xff5c1616),
+  barText: argb(0xffd9d0c3),
+  frame: argb(0xff6e1e1e),
+  play: argb(0xff7a1f1f),
+  note: argb(0xffe09a8a),
+} as const;
+
 /** Material elevation as a soft shadow. */
 export function elevation(level: number): string {
   if (level <= 0) return 'none';

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { useBackHandler } from '../navigation/Navigator';
 import { useFrameHost } from './AppFrame';
 import { colors } from './colors';
-import { useScale } from './scaler';
+import { MIN_DIALOG_TEXT_PX, useScale } from './scaler';
 
 interface AppDialogProps {
   title: ReactNode;
@@ -18,12 +18,15 @@ interface AppDialogProps {
   actionsAlign?: 'space-evenly' | 'space-between' | 'flex-end';
   /** The system back action; absent where it must not close the dialog. */
   onBack?: () => void;
+  /** A dialog that only asks for a choice: a tap outside and Escape close it as its cancel does. */
+  onDismiss?: () => void;
 }
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /**
- * The app's modal alert dialog: a tap outside does nothing.
+ * The app's modal alert dialog: a tap outside does nothing, unless the dialog only asks for a
+ * choice (it closes then, and on Escape).
  * Focus moves into it when it opens, stays in it, and goes back to the control that
  * opened it when it closes.
  */
@@ -35,6 +38,7 @@ export function AppDialog({
   actions,
   actionsAlign = 'flex-end',
   onBack,
+  onDismiss,
 }: AppDialogProps): ReactNode {
   const titleId = useId();
   const { sp } = useScale();
@@ -51,6 +55,11 @@ export function AppDialog({
   }, []);
 
   const keepFocus = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && onDismiss) {
+      e.preventDefault();
+      onDismiss();
+      return;
+    }
     if (e.key !== 'Tab' || !box.current) return;
     const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
     const first = all[0];
@@ -67,7 +76,7 @@ export function AppDialog({
 
   return createPortal(
     <div className="zv-dialog-layer">
-      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" />
+      <div className="zv-dialog-backdrop" data-testid="dialog-backdrop" onClick={onDismiss} />
       <div
         ref={box}
         className="zv-dialog"
@@ -77,7 +86,11 @@ export function AppDialog({
         tabIndex={-1}
         onKeyDown={keepFocus}
       >
-        <h2 id={titleId} className="zv-dialog-title" style={{ width: titleWidth, fontSize: titleSize ?? sp(36) }}>
+        <h2
+          id={titleId}
+          className="zv-dialog-title"
+          style={{ width: titleWidth, fontSize: Math.max(MIN_DIALOG_TEXT_PX, titleSize ?? sp(36)) }}
+        >
           {title}
         </h2>
         {children ? <div className="zv-dialog-body">{children}</div> : null}
@@ -105,7 +118,11 @@ export function DialogButton({
     <button
       type="button"
       className="zv-dialog-button"
-      style={{ background: colors.darkRed, color: colors.white, fontSize: fontSize ?? sp(28) }}
+      style={{
+        background: colors.darkRed,
+        color: colors.white,
+        fontSize: Math.max(MIN_DIALOG_TEXT_PX, fontSize ?? sp(28)),
+      }}
       onClick={onClick}
     >
       {children}

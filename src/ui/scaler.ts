@@ -3,13 +3,17 @@ import { safeAreaInsets, watchSafeArea } from './safeArea';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1400;
+/** No text is drawn smaller than this, however small the screen or frame. */
+export const MIN_TEXT_PX = 12;
+/** Dialogs and messages are read at a glance: their texts are at least this. */
+export const MIN_DIALOG_TEXT_PX = 14;
 
 export interface Scale {
   /** Widths. */
   w(n: number): number;
   /** Heights, spaces and icon sizes. */
   h(n: number): number;
-  /** Font sizes. */
+  /** Font sizes, never below `MIN_TEXT_PX`. */
   sp(n: number): number;
 }
 
@@ -26,16 +30,27 @@ export function makeScale(
 ): Scale {
   const fx = screenWidth / designWidth;
   const fy = screenHeight / designHeight;
-  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * fx };
+  // Held sideways, widths fill the screen but texts keep the size the upright design gives the
+  // same height: a line of text does not grow with the room beside it.
+  const fs = screenWidth > screenHeight ? Math.min(fx, fy) : fx;
+  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => Math.max(MIN_TEXT_PX, n * fs) };
+}
+
+/** A tablet held sideways: wider than tall, its shorter side at least this. */
+export const TABLET_MIN_SIDE = 600;
+
+export function isTabletSideways(screen: Size): boolean {
+  return screen.width > screen.height && screen.height >= TABLET_MIN_SIDE;
 }
 
 /**
- * The box the app is laid out in. Every screen is drawn for an upright screen; on one
- * wider than it is tall the app stands in a centred frame of the design's proportions,
- * as high as the screen, so no screen is squashed into a strip.
+ * The box the app is laid out in: the whole screen upright, and on a tablet held sideways,
+ * whose screens lay themselves out across it. A phone held sideways (only the browser build
+ * turns; the device apps hold phones upright) shows the app in a centred frame of the design's
+ * proportions, as high as the screen, so no screen is squashed into a strip.
  */
 export function frameOf(screen: Size, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): Size {
-  if (screen.width <= screen.height) return screen;
+  if (screen.width <= screen.height || isTabletSideways(screen)) return screen;
   return { width: Math.min(screen.width, (screen.height * designWidth) / designHeight), height: screen.height };
 }
 
@@ -126,7 +141,13 @@ export function useScale(options?: { init?: boolean }): Scale {
   return useSyncExternalStore(scaler.subscribe, scaler.current, scaler.current);
 }
 
-/** The size of the app's frame: the window, or the upright frame on a wide screen. */
+/** The size of the app's frame: the window, or the upright frame on a phone held sideways. */
 export function useFrame(): Size {
   return useSyncExternalStore(scaler.subscribe, scaler.frame, scaler.frame);
+}
+
+/** True while the app lies across a tablet held sideways. */
+export function useSideways(): boolean {
+  const frame = useFrame();
+  return isTabletSideways(frame);
 }

@@ -1,9 +1,10 @@
 import './toast.css';
 
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { MIN_DIALOG_TEXT_PX } from './scaler';
 
 /** Below this a short message cannot be read at a glance, whatever size a screen asks for. */
-export const MIN_TOAST_SIZE = 14;
+export const MIN_TOAST_SIZE = MIN_DIALOG_TEXT_PX;
 
 export interface ToastOptions {
   fontSize: number;

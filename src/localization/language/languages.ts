@@ -192,6 +192,29 @@ export const UI_TEXT_KEYS = [
   'hatirlatHata',
   'bildirimGunluk',
   'bildirimCuma',
+  // The home screen's entry that reopens the reader where the user stopped.
+  'anaDevam',
+  // The dark background theme of the reading screens.
+  'ayarGece',
+  // The way out of a dialog that asks for a choice.
+  'labelVazgec',
+  // The listening options of the readers that play a recording ({n}: a number).
+  'labelDinle',
+  'dinleBaslik',
+  'dinleHiz',
+  'dinleTekrar',
+  'dinleBirKez',
+  'dinleKez',
+  'dinleSonsuz',
+  'dinleAra',
+  'dinleSaniye',
+  'dinleZamanlayici',
+  'dinleKapali',
+  'dinleBuSayfa',
+  'dinleSayfaSonra',
+  'dinleDakikaSonra',
+  'dinleKalan',
+  'dinleSurekliTekrar',
 ] as const;
 
 export type UiTextKey = (typeof UI_TEXT_KEYS)[number];

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { App, Recitation } from './app';
+
+const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
+
+const continueEntry = (page: Page) => page.getByRole('button', { name: /^Devam Et · / });
+
+/** Home after a reload: the entry names the page, and a tap opens that reader there. */
+async function reloadAndContinue(app: App, title: string) {
+  await app.page.reload();
+  await app.expectScreen('Ana');
+  await expect(continueEntry(app.page)).toHaveText(`Devam Et · ${title}`);
+  const tapped = Date.now();
+  await continueEntry(app.page).click();
+  // The page's own heading, drawn in the reader's content (the automatic reader's bar says "Otomatik").
+  await expect(
+    app.page
+      .locator('.zv-reader-heading')
+      .filter({ hasText: new RegExp(`^${title}$`) })
+      .first(),
+  ).toBeVisible();
+  return Date.now() - tapped;
+}
+
+test.beforeEach(async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+});
+
+test('a fresh install shows no continue entry', async ({ page }) => {
+  await expect(page.locator('.zv-ana-panel')).toBeVisible();
+  await expect(continueEntry(page)).toHaveCount(0);
+});
+
+test('the manual reader: a reload mid-page continues at that page; it is no saved page', async ({ page }) => {
+  const app = new App(page);
+  await app.toSection();
+  await app.findBab(36, 'Normal');
+  await app.button('Sonraki sayfa').click();
+  await expect(page.getByRole('heading', { name: '37. Bab', level: 1 })).toBeVisible();
+  const ms = await reloadAndContinue(app, '37. Bab');
+  await app.expectScreen('Aciklamaa');
+  console.log(`continue → page drawn (manual reader): ${ms} ms`);
+
+  await app.button('Geri').click();
+  await app.button('EVET').click();
+  await app.button(/^Sayfaların,/).click();
+  await app.expectScreen('Kayitlar');
+  await expect(page.getByText('Henüz bir kayıt eklenmemiş!')).toBeVisible();
+});
+
+test('the prayers and the surahs continue at their page', async ({ page }) => {
+  const app = new App(page);
+  await app.toMenu();
+  await app.button(/Kuran'dan Dualar/).click();
+  await app.button('3. Dua').click();
+  await expect(page.getByRole('heading', { name: '3. Dua', level: 1 })).toBeVisible();
+  await reloadAndContinue(app, '3. Dua');
+  await app.expectScreen('AciklamaDua');
+
+  await app.button('Geri').click();
+  await app.expectScreen('Dualar');
+  await app.button('Geri').click();
+  await app.button(/^Sureler,/).click();
+  await app.button('Mülk Suresi').click();
+  await app.button('Sonraki sayfa').click();
+  await expect(page.getByRole('heading', { name: 'Mülk Suresi-2', level: 1 })).toBeVisible();
+  await reloadAndContinue(app, 'Mülk Suresi-2');
+  await app.expectScreen('AciklamaaSure');
+});
+
+test('the automatic reader continues at its page and place, paused', async ({ page }) => {
+  const app = new App(page);
+  const audio = new Recitation(page);
+  const playButton = page.locator('.zv-play-button');
+  await app.toSection();
+  await app.findBab(37, 'Otomatik');
+  await playButton.click();
+  await audio.waitPlaying();
+  const place = start[36]! + 4000;
+  await audio.seek(place);
+  await playButton.click();
+  await audio.waitPaused();
+
+  const ms = await reloadAndContinue(app, '37. Bab');
+  console.log(`continue → page drawn (automatic reader): ${ms} ms`);
+  await app.expectScreen('AciklamaaOt');
+  await expect(page.locator('.zv-pages')).toHaveAttribute('data-current-page', '37');
+  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+  await playButton.click();
+  await audio.waitPlaying();
+  const resumed = await audio.timeMs();
+  expect(resumed).toBeGreaterThanOrEqual(place - 300);
+  expect(resumed).toBeLessThan(place + 1500);
+});
+
+test('a tab that crashes on a new page keeps the last place: the old page or the new, never none', async ({
+  page,
+  context,
+}) => {
+  const app = new App(page);
+  await app.toSection();
+  await app.findBab(12, 'Normal');
+  await reloadAndContinue(app, '12. Bab');
+  let current = page;
+  let expected = 12;
+  // The delay is the experiment itself: where in the write the tab dies.
+  for (const delayMs of [0, 20, 100, 1500]) {
+    const reader = new App(current);
+    await reader.button('Sonraki sayfa').click();
+    expected += 1;
+    await expect(current.getByRole('heading', { name: `${expected}. Bab`, level: 1 })).toBeVisible();
+    await new Promise((r) => setTimeout(r, delayMs));
+    const crashed = new Promise((r) => current.once('crash', r));
+    const cdp = await context.newCDPSession(current);
+    void cdp.send('Page.crash').catch(() => {});
+    await crashed;
+    await current.close();
+
+    current = await context.newPage();
+    const next = new App(current);
+    await next.open();
+    await next.expectScreen('Ana');
+    const entry = continueEntry(current);
+    await expect(entry).toBeVisible({ timeout: 10_000 });
+    const shown = await entry.textContent();
+    const kept = [`Devam Et · ${expected - 1}. Bab`, `Devam Et · ${expected}. Bab`];
+    expect(kept).toContain(shown);
+    if (delayMs >= 1500) expect(shown).toBe(kept[1]);
+    await entry.click();
+    expected = Number(/(\d+)\. Bab/.exec(shown ?? '')?.[1]);
+    await expect(current.getByRole('heading', { name: `${expected}. Bab`, level: 1 })).toBeVisible();
+  }
+});

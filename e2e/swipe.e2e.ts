@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { App } from './app';
+
+/** A finger drawn across the reader's page, through the browser's own touch input. */
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+const left = (page: Page) => drag(page, [320, 500], [60, 520]);
+const right = (page: Page) => drag(page, [60, 500], [320, 480]);
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+
+test.beforeEach(async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+});
+
+test('the manual reader turns with a swipe as its buttons do; scrolling stays scrolling', async ({ page }) => {
+  const app = new App(page);
+  await app.toSection();
+  await app.button(/Okumaya Başla/).click();
+  await expect(heading(page, '1. Bab')).toBeVisible();
+  await right(page);
+  await expect(app.toast('İlk sayfadasınız!')).toBeVisible();
+  await expect(heading(page, '1. Bab')).toBeVisible();
+  await left(page);
+  await expect(heading(page, '2. Bab')).toBeVisible();
+
+  const content = page.locator('.zv-reader-content');
+  await drag(page, [200, 700], [210, 250]);
+  await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(heading(page, '2. Bab')).toBeVisible();
+
+  await right(page);
+  await expect(heading(page, '1. Bab')).toBeVisible();
+});
+
+test('the prayers and the surahs turn with a swipe', async ({ page }) => {
+  const app = new App(page);
+  await app.toMenu();
+  await app.button(/Kuran'dan Dualar/).click();
+  await app.button('1. Dua').click();
+  await expect(heading(page, '1. Dua')).toBeVisible();
+  await left(page);
+  await expect(heading(page, '2. Dua')).toBeVisible();
+  await app.button('Geri').click();
+  await app.button('Geri').click();
+  await app.button(/^Sureler,/).click();
+  await app.button('Yasin Suresi').click();
+  await expect(heading(page, 'Yasin Suresi-1')).toBeVisible();
+  await left(page);
+  await expect(heading(page, 'Yasin Suresi-2')).toBeVisible();
+  await right(page);
+  await expect(heading(page, 'Yasin Suresi-1')).toBeVisible();
+});

@@ -1,0 +1,196 @@
+// bench:audio's listening figures: the manual reader's page end for every MP3 shape with the
+// screen on and off, play → sound against a plain audio element (loopback at 1× and 4× CPU,
+// and a first visit over a 3G-like link), the recording's bytes until a page has played, and
+// the frame index of a variable bit rate recitation.
+import { captureOutput } from './outputCapture.mjs';
+import { screenOffRules } from './screenOff.mjs';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function newPage(browser, { cpu = 1 } = {}) {
+  // Without the offline worker: what is counted and timed is the player's own (the worker
+  // waits for idle time on its own).
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
+  await context.addInitScript(captureOutput);
+  await context.addInitScript(screenOffRules);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page };
+}
+
+/** Opens the manual reader at page 1 of the prayer book. */
+async function openReader(page, base) {
+  await page.goto(base);
+  const click = (name) => page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await page.locator('[data-screen="Ana"]:not([hidden])').waitFor();
+  await click('Oku');
+  await click(/Zirvel Oku, Oku Dinle/);
+  await click(/^Bablar,/);
+  await click('1. Bab');
+  await page.locator('[data-screen="Aciklamaa"]:not([hidden])').waitFor();
+  let shown = 1;
+  return async (to) => {
+    while (shown < to) {
+      shown++;
+      await page.locator('[data-screen="Aciklamaa"]:not([hidden]) [aria-label="Sonraki sayfa"]').click();
+      await page.getByRole('heading', { name: `${shown}. Bab` }).waitFor();
+    }
+  };
+}
+
+const playButton = (page) => page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button');
+
+/** Plays page `p` and lets it run into its end; what of the next page is heard, screen on or off. */
+async function heardPast(page, stopMs, screenOff) {
+  await playButton(page).click();
+  await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
+  return page.evaluate(
+    async ([stopMs, screenOff]) => {
+      const a = document.querySelector('audio[data-zirvel-player]');
+      window.__capture.start(window.__readerOutput(a));
+      const ended = new Promise((resolve) => a.addEventListener('pause', resolve, { once: true }));
+      if (screenOff) a.addEventListener('seeked', () => window.__screen('off'), { once: true });
+      a.currentTime = (stopMs - 1500) / 1000;
+      await ended;
+      const heard = await window.__capture.finish();
+      window.__screen('on');
+      return heard;
+    },
+    [stopMs, screenOff],
+  );
+}
+
+/** "Next page heard" of the manual reader on `pages`, for each shape in turn, screen on and off. */
+export async function shapeFigures(browser, proxy, shapes, pages, stops) {
+  const rows = [];
+  for (const shape of shapes) {
+    proxy.settings.recording = shape.file;
+    const row = { name: shape.name };
+    for (const screenOff of [false, true]) {
+      const { context, page } = await newPage(browser);
+      const goTo = await openReader(page, proxy.base);
+      const heard = [];
+      for (const p of pages) {
+        await goTo(p);
+        heard.push(await heardPast(page, stops[p - 1], screenOff));
+      }
+      row[screenOff ? 'off' : 'on'] = heard;
+      await context.close();
+    }
+    rows.push(row);
+  }
+  proxy.settings.recording = null;
+  return rows;
+}
+
+/**
+ * Play → first sound of page `p` in the reader and in a plain element asked for the same
+ * start, each on a first visit (a new browser context), with the recording's bytes fetched
+ * from the visit's start until five seconds after the reader's sound.
+ */
+export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = null, runs = 5 }) {
+  Object.assign(proxy.settings, link ?? { latencyMs: 0, bytesPerSecond: Infinity });
+  const app = [];
+  const plain = [];
+  const bytes = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      {
+        const { context, page } = await newPage(browser, { cpu });
+        proxy.takeBytes();
+        const goTo = await openReader(page, proxy.base);
+        await goTo(p);
+        app.push(
+          await page.evaluate(() =>
+            window.__playToSound(() =>
+              document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button').click(),
+            ),
+          ),
+        );
+        await page.waitForTimeout(5000);
+        bytes.push(proxy.takeBytes());
+        await context.close();
+      }
+      {
+        const { context, page } = await newPage(browser, { cpu });
+        await page.goto(`${proxy.base}__plain`);
+        plain.push(await page.evaluate((ms) => window.__plainPlayToSound('assets/kullan/ses.mp3', ms), startMs));
+        await context.close();
+      }
+    }
+  } finally {
+    Object.assign(proxy.settings, { latencyMs: 0, bytesPerSecond: Infinity });
+  }
+  return { app: median(app), plain: median(plain), bytes: median(bytes) };
+}
+
+/** Builds the frame index of a variable bit rate recitation by playing a page of it: its time and size. */
+export async function indexFigures(browser, proxy, file) {
+  proxy.settings.recording = file;
+  const { context, page } = await newPage(browser);
+  try {
+    await openReader(page, proxy.base);
+    await playButton(page).click();
+    const m = await page.waitForFunction(() => performance.getEntriesByName('zirvel:frame-index')[0], null, {
+      timeout: 120_000,
+    });
+    return await m.evaluate((e) => ({ ms: e.duration, ...e.detail }));
+  } finally {
+    await context.close();
+    proxy.settings.recording = null;
+  }
+}
+
+export { median };
+
+/**
+ * The manual reader's page end at each speed: what of the next page is heard, and how far
+ * the sound's length from the seek to the end is from the recording's length over the speed.
+ */
+export async function speedFigures(browser, proxy, speeds, pages, stops) {
+  const rows = [];
+  for (const speed of speeds) {
+    const { context, page } = await newPage(browser);
+    await context.addInitScript((s) => localStorage.setItem('CapacitorStorage.hiz', `d:${s}`), speed);
+    const goTo = await openReader(page, proxy.base);
+    const heard = [];
+    const error = [];
+    for (const p of pages) {
+      await goTo(p);
+      await playButton(page).click();
+      await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
+      const r = await page.evaluate(
+        async (stopMs) => {
+          const a = document.querySelector('audio[data-zirvel-player]');
+          window.__capture.start(window.__readerOutput(a));
+          let from = 0;
+          a.addEventListener('seeked', () => (from = performance.now()), { once: true });
+          const ended = new Promise((resolve) =>
+            a.addEventListener('pause', () => resolve({ ms: performance.now() - from, at: a.currentTime * 1000 }), {
+              once: true,
+            }),
+          );
+          a.currentTime = (stopMs - 1500) / 1000;
+          const end = await ended;
+          return { ...end, heard: await window.__capture.finish() };
+        },
+        stops[p - 1],
+      );
+      heard.push(r.heard);
+      error.push(Math.abs(r.ms - 1500 / speed));
+    }
+    rows.push({ speed, heard, error });
+    await context.close();
+  }
+  return rows;
+}
