@@ -137,7 +137,7 @@ export function ReaderChrome({
                 className="zv-listen-button"
                 aria-label={listen.status ? `${listen.label}, ${listen.status}` : listen.label}
                 onClick={listen.onTap}
-                style={{ width: h(50) * 1.6, fontSize: sp(26), color: colors.cream }}
+                style={{ width: Math.max(44, h(50) * 1.6), fontSize: sp(26), color: colors.cream }}
               >
                 <span aria-hidden="true">{listen.text}</span>
                 {listen.status ? (
