@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../platform/sql';
+import type { SqlDatabase, SqlStatement } from '../platform/sql';
 import { toLastRead, type LastRead } from '../readers/lastRead';
 import { Databasea } from './Database';
 
@@ -11,6 +11,17 @@ export class LastReadStore {
   static readonly tablo = 'son_okunan';
   static readonly createStatement =
     'create table if not exists son_okunan(id integer primary key check (id = 1), okuyucu text not null, sayfa integer not null, konum integer)';
+
+  /** The statements that keep `r` when no record is kept yet, for a transaction of their own caller's. */
+  static keptIfNone(r: LastRead): SqlStatement[] {
+    return [
+      LastReadStore.createStatement,
+      {
+        sql: `insert or ignore into ${LastReadStore.tablo}(id, okuyucu, sayfa, konum) values (1, ?, ?, ?)`,
+        params: [r.reader, r.page, r.positionMs],
+      },
+    ];
+  }
 
   private static ready: WeakMap<SqlDatabase, Promise<void>> = new WeakMap();
 
