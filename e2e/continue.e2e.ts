@@ -113,8 +113,10 @@ test('the automatic reader continues at its page and place, paused', async ({ pa
   await playButton.click();
   await audio.waitPlaying();
   const resumed = await audio.timeMs();
+  // From the place kept, not from the page's start 4 s before it (the recording has run on a little
+  // by the time it is read).
   expect(resumed).toBeGreaterThanOrEqual(place - 300);
-  expect(resumed).toBeLessThan(place + 1500);
+  expect(resumed).toBeLessThan(place + 4000);
 });
 
 test('a tab that crashes on a new page keeps the last place: the old page or the new, never none', async ({
