@@ -267,6 +267,15 @@ test('after one visit the app starts, reads and plays with no network', async ({
     await app.expectScreen('Ana', 10_000);
     const workers = await run(d, () => 'serviceWorker' in navigator);
     test.skip(!workers, `${driver.engine}: no service workers`);
+    // The copy is made once a first page has played and the user is still.
+    await app.toSection();
+    await app.findBab(1, 'Normal');
+    await app.see(heading('1. Bab'));
+    const first = new Recitation(d);
+    await app.click(PLAY);
+    await first.waitPlaying();
+    await first.seek(stop[0]! - 300);
+    await first.waitPaused();
     await expect
       .poll(() => run(d, async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
       .toBe('activated');
