@@ -350,6 +350,7 @@ async function reach(app: Zirvel, c: ScreenCase): Promise<void> {
     // The screen before is gone first: its own buttons of the same name are no longer there.
     await app.settle();
     if (typeof step === 'object' && 'fill' in step) await app.fill(step.fill, step.value);
+    else if (typeof step === 'object' && 'shown' in step) await app.expectScreen(step.shown, 10_000);
     else if (typeof step === 'object' && 'inDialog' in step) await app.tap(step.inDialog, '[role="alertdialog"]');
     else await app.tap(step);
   }

@@ -196,7 +196,7 @@ async function listeningFigures() {
     const rows = await shapeFigures(browser, proxy, shapes, pages, stop);
     const cell = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
-      return `${s[Math.floor((s.length - 1) / 2)].toFixed(0)} ms, ${xs.filter((x) => x > 0).length}/${xs.length} pages`;
+      return `${s[Math.floor((s.length - 1) / 2)].toFixed(0)} ms (max ${s.at(-1).toFixed(0)}), ${xs.filter((x) => x > 0).length}/${xs.length} pages`;
     };
     console.log(`\nnext page heard in the output (p50, pages with any), manual reader, pages ${pages.join(', ')}:`);
     console.log('| recording shape | screen on | screen off |\n| --- | --- | --- |');

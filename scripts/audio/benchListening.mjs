@@ -60,7 +60,8 @@ async function heardPast(page, stopMs, screenOff) {
       window.__capture.start(window.__readerOutput(a));
       const ended = new Promise((resolve) => a.addEventListener('pause', resolve, { once: true }));
       if (screenOff) a.addEventListener('seeked', () => window.__screen('off'), { once: true });
-      a.currentTime = (stopMs - 1500) / 1000;
+      // As the page-end figures above: the last 600 ms of a page hold no pause of its own.
+      a.currentTime = (stopMs - 600) / 1000;
       await ended;
       const heard = await window.__capture.finish();
       window.__screen('on');

@@ -9,6 +9,10 @@ import { memoryKeyValue } from '../platform/testing/preferences';
 import { memoryReminders } from '../platform/testing/reminders';
 import { OPEN_LAST } from './reminderPlans';
 import { listenForReminderTaps, resetReminderTaps } from './reminderTaps';
+import initSqlJs from 'sql.js';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { installSqlOpener } from '../untils/Database';
+import { LastReadStore } from '../untils/LastReadStore';
 
 const stub =
   (name: string) =>
@@ -54,6 +58,20 @@ describe('a tapped reminder', () => {
     expect(await screen.findByText('AciklamaaSure {"sayfa":1}')).toBeInTheDocument();
     await act(async () => device.tap(OPEN_LAST));
     expect(await screen.findByText('Aciklamaa {"sayfa":1}')).toBeInTheDocument();
+  });
+
+  it('opens its reader at the last-read page when the last reading was there, else at its start', async () => {
+    installSqlOpener(sqlJsOpener(await initSqlJs()));
+    await new LastReadStore().put({ reader: 'surah', page: 9, positionMs: null });
+    const device = start(returning);
+    launch();
+    await screen.findByText('Ana null', {}, { timeout: 3000 });
+    await act(async () => device.tap('surah'));
+    expect(await screen.findByText('AciklamaaSure {"sayfa":9}')).toBeInTheDocument();
+    await act(async () => device.tap('manual'));
+    expect(await screen.findByText('Aciklamaa {"sayfa":1}')).toBeInTheDocument();
+    await act(async () => device.tap(OPEN_LAST));
+    expect(await screen.findByText('AciklamaaSure {"sayfa":9}')).toBeInTheDocument();
   });
 
   it('is dropped at a first start, which goes to the language choice', async () => {
