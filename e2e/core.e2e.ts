@@ -67,7 +67,8 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
       const w = window as unknown as { __capture: Capture; __readerOutput(a: HTMLAudioElement): AudioContext | null };
       const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
       const exact = a.muted;
-      if (exact) w.__capture.start(w.__readerOutput(a));
+      // Armed once the seek is done: what was sounding before it is no part of the page end.
+      if (exact) a.addEventListener('seeked', () => w.__capture.start(w.__readerOutput(a)), { once: true });
       const ended = new Promise<number>((resolve) =>
         a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
       );
