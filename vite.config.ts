@@ -52,6 +52,7 @@ const testEntries: Record<string, string> =
         ads: 'test-entry/ads.html',
         reminders: 'test-entry/reminders.html',
         blank: 'test-entry/blank.html',
+        exactVoice: 'test-entry/exactVoice.html',
       }
     : {};
 

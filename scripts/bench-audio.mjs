@@ -217,9 +217,9 @@ async function listeningFigures() {
   }
   if (PARTS.has('latency')) {
     const p = 37;
-    const at = { p, startMs: start[p - 1] };
+    const at = { p, startMs: start[p - 1], nextStartMs: start[p] };
     console.log(
-      '\nplay → sound, page 37, first visit, median of 5 (the reader against a plain <audio> at the same start):',
+      '\nplay → sound, page 37 on a first visit and then page 38, median of 5 (the reader against a plain <audio> at the same start):',
     );
     console.log(
       '| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |',
@@ -232,7 +232,7 @@ async function listeningFigures() {
     ]) {
       const r = await playToSound(browser, proxy, { ...at, cpu, link });
       console.log(
-        `| ${name} | ${cpu}× | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)} | ${(r.bytes / 1024).toFixed(0)} KB |`,
+        `| ${name} | ${cpu}× | ${r.app.toFixed(0)} ms | ${r.plain.toFixed(0)} ms | ${(r.app / r.plain).toFixed(2)} | ${r.appWarm.toFixed(0)} ms | ${r.plainWarm.toFixed(0)} ms | ${(r.appWarm / r.plainWarm).toFixed(2)} | ${(r.bytes / 1024).toFixed(0)} KB |`,
       );
     }
   }

@@ -99,10 +99,12 @@ export async function shapeFigures(browser, proxy, shapes, pages, stops) {
  * start, each on a first visit (a new browser context), with the recording's bytes fetched
  * from the visit's start until five seconds after the reader's sound.
  */
-export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = null, runs = 5 }) {
+export async function playToSound(browser, proxy, { p, startMs, nextStartMs, cpu = 1, link = null, runs = 5 }) {
   Object.assign(proxy.settings, link ?? { latencyMs: 0, bytesPerSecond: Infinity });
   const app = [];
   const plain = [];
+  const appWarm = [];
+  const plainWarm = [];
   const bytes = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -120,19 +122,38 @@ export async function playToSound(browser, proxy, { p, startMs, cpu = 1, link = 
         );
         await page.waitForTimeout(5000);
         bytes.push(proxy.takeBytes());
+        // Again on the next page, the recording's layout known and the app warm.
+        await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button').click();
+        await goTo(p + 1);
+        appWarm.push(
+          await page.evaluate(() =>
+            window.__playToSound(() =>
+              document.querySelector('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button').click(),
+            ),
+          ),
+        );
         await context.close();
       }
       {
         const { context, page } = await newPage(browser, { cpu });
         await page.goto(`${proxy.base}__plain`);
         plain.push(await page.evaluate((ms) => window.__plainPlayToSound('assets/kullan/ses.mp3', ms), startMs));
+        plainWarm.push(
+          await page.evaluate((ms) => window.__plainPlayToSound('assets/kullan/ses.mp3', ms), nextStartMs),
+        );
         await context.close();
       }
     }
   } finally {
     Object.assign(proxy.settings, { latencyMs: 0, bytesPerSecond: Infinity });
   }
-  return { app: median(app), plain: median(plain), bytes: median(bytes) };
+  return {
+    app: median(app),
+    plain: median(plain),
+    appWarm: median(appWarm),
+    plainWarm: median(plainWarm),
+    bytes: median(bytes),
+  };
 }
 
 /** Builds the frame index of a variable bit rate recitation by playing a page of it: its time and size. */

@@ -84,6 +84,8 @@ export function captureOutput() {
   window.__playToSound = (click) =>
     new Promise((resolve) => {
       chunks.length = 0;
+      // The reader makes a context of its own for each page: the next one to sound is its.
+      appContext = null;
       armed = 'app';
       const t0 = performance.now();
       firstSound = (t) => {

@@ -155,6 +155,26 @@ export async function framesOf(
   return at < 0 ? null : bytes.subarray(at);
 }
 
+/**
+ * The samples of [fromMs, toMs) of the recording on its element timeline, as the exact path
+ * sounds them at speed 1: its frames and their warm-up fetched and decoded by the browser.
+ */
+export async function soundOf(
+  url: string,
+  fromMs: number,
+  toMs: number,
+): Promise<{ samples: Float32Array; sampleRate: number } | null> {
+  const map = await recordingMap(url);
+  if (!map) return null;
+  const plan = stretchPlan(map, fromMs, toMs);
+  const bytes = await framesOf(async (from, to) => (await fetchBytes(url, from, to)).bytes, map, plan.first, plan.last);
+  if (!bytes) return null;
+  const decoder = new OfflineAudioContext(1, 1, map.layout.sampleRate);
+  const decoded = await decoder.decodeAudioData(bytes.slice().buffer);
+  const samples = decoded.getChannelData(0).subarray(plan.offset, plan.offset + plan.samples);
+  return { samples, sampleRate: map.layout.sampleRate };
+}
+
 export function exactVoice(url: string, context: AudioContext): ExactVoice {
   let prepared: { buffer: AudioBuffer; fromMs: number; toMs: number; rate: number } | null = null;
   let source: AudioBufferSourceNode | null = null;
@@ -164,23 +184,12 @@ export function exactVoice(url: string, context: AudioContext): ExactVoice {
   output.connect(context.destination);
 
   const decodeStretch = async (fromMs: number, toMs: number, rate: number) => {
-    const map = await recordingMap(url);
-    if (!map) return null;
-    const plan = stretchPlan(map, fromMs, toMs);
-    const bytes = await framesOf(
-      async (from, to) => (await fetchBytes(url, from, to)).bytes,
-      map,
-      plan.first,
-      plan.last,
-    );
-    if (!bytes) return null;
-    const decoder = new OfflineAudioContext(1, 1, map.layout.sampleRate);
-    const decoded = await decoder.decodeAudioData(bytes.slice().buffer);
-    const x = decoded.getChannelData(0).subarray(plan.offset, plan.offset + plan.samples);
-    const y = timeStretch(x, rate, map.layout.sampleRate);
+    const stretch = await soundOf(url, fromMs, toMs);
+    if (!stretch) return null;
+    const y = timeStretch(stretch.samples, rate, stretch.sampleRate);
     const buffer = new AudioBuffer({
       length: Math.max(1, y.length),
-      sampleRate: map.layout.sampleRate,
+      sampleRate: stretch.sampleRate,
       numberOfChannels: 1,
     });
     buffer.getChannelData(0).set(y);
