@@ -18,7 +18,7 @@ test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const PAGE_STARTS = [517, 2_000, 4_321, 7_777, 10_003];
 
 test('each shape sounds at a page start what an element plays there, from its first millisecond', async ({ page }) => {
-  await page.route('**/shape/*.mp3', (route) => {
+  await page.route('**/test-entry/shape/*.mp3', (route) => {
     const body = readFileSync(join(dir, basename(new URL(route.request().url()).pathname)));
     const m = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
     if (!m) return route.fulfill({ body, contentType: 'audio/mpeg' });
@@ -30,7 +30,8 @@ test('each shape sounds at a page start what an element plays there, from its fi
       headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${from}-${to}/${body.length}` },
     });
   });
-  await page.goto('exactVoice.html');
+  await page.goto('test-entry/exactVoice.html');
+  await page.waitForFunction(() => 'zirvelExact' in window);
   for (const s of shapes) {
     const results = await page.evaluate(
       ([url, starts]) =>

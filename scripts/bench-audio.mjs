@@ -12,13 +12,20 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 import { captureOutput } from './audio/outputCapture.mjs';
-import { indexFigures, median, playToSound, shapeFigures, speedFigures } from './audio/benchListening.mjs';
+import {
+  indexFigures,
+  median,
+  playToSound,
+  repeatFigures,
+  shapeFigures,
+  speedFigures,
+} from './audio/benchListening.mjs';
 import { makeShapes, shapeList } from './audio/shapes.mjs';
 import { shapedServer } from './audio/shapedServer.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'pages,shapes,speeds,latency,index').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'pages,shapes,speeds,repeat,latency,index').split(','));
 const stop = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
 const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 // BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
@@ -214,6 +221,20 @@ async function listeningFigures() {
         `| ${r.speed}× | ${median(r.heard).toFixed(0)} ms, ${r.heard.filter((x) => x > 0).length}/${r.heard.length} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
       );
     }
+  }
+  if (PARTS.has('repeat')) {
+    const r = await repeatFigures(browser, proxy, stop);
+    const ends = (xs) => xs.map((x) => `${x.late.toFixed(0)}/${x.heard}`).join(', ');
+    console.log('\npage 12 repeated 10 times, each end (ms past the stop / ms of the next page heard):');
+    console.log(`${ends(r.repeat)}; play button pressed after the tenth: ${r.stoppedAfter}`);
+    console.log(
+      `automatic reader, timer of 5 pages from page 30: turns ${r.timer
+        .slice(0, 4)
+        .map((x) => `${x.turnLate.toFixed(0)} ms`)
+        .join(
+          ', ',
+        )} past their boundaries; the fifth page's end ${ends(r.timer.slice(4))}; pressed after: ${r.timerStopped}, page shown ${r.shown}`,
+    );
   }
   if (PARTS.has('latency')) {
     const p = 37;

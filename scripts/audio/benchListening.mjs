@@ -216,3 +216,97 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
   }
   return rows;
 }
+
+/** Lets the page shown run into its end from 600 ms before it: where it stopped, and what of the next page was heard. */
+const runIntoEnd = (page, stopMs) =>
+  page.evaluate(async (stopMs) => {
+    const a = document.querySelector('audio[data-zirvel-player]');
+    a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a)), { once: true });
+    const ended = new Promise((resolve) =>
+      a.addEventListener('pause', () => resolve(a.currentTime * 1000), { once: true }),
+    );
+    a.currentTime = (stopMs - 600) / 1000;
+    const at = await ended;
+    return { late: at - stopMs, heard: await window.__capture.finish() };
+  }, stopMs);
+
+async function choose(page, group, choice) {
+  await page.getByRole('button', { name: /^Dinleme ayarları/ }).click();
+  await page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: choice }).click();
+  await page.getByRole('button', { name: 'Kapat' }).click();
+}
+
+/**
+ * A page repeated ten times in the manual reader, and a timer of five pages in the automatic
+ * one, each end taken from the captured output.
+ */
+export async function repeatFigures(browser, proxy, stops) {
+  const { context, page } = await newPage(browser);
+  const repeat = [];
+  const timer = [];
+  try {
+    const goTo = await openReader(page, proxy.base);
+    const p = 12;
+    await goTo(p);
+    await choose(page, 'Sayfayı tekrarla', '10 kez');
+    await playButton(page).click();
+    for (let i = 0; i < 10; i++) {
+      // The repetition playing from its start.
+      await page.waitForFunction(
+        (stopMs) => {
+          const a = document.querySelector('audio[data-zirvel-player]');
+          return a && !a.paused && a.currentTime * 1000 < stopMs - 2000;
+        },
+        stops[p - 1],
+      );
+      repeat.push(await runIntoEnd(page, stops[p - 1]));
+    }
+    await page.waitForTimeout(1500);
+    const stoppedAfter = await playButton(page).getAttribute('aria-pressed');
+
+    // The automatic reader from page 30, five pages: four turns, then the end of page 34.
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('button', { name: 'EVET' }).click();
+    await page.getByRole('button', { name: /Bab Bul/ }).click();
+    await page.getByLabel('Gidilecek Bab').fill('30');
+    await page.getByRole('button', { name: 'Ara', exact: true }).click();
+    await page.getByRole('button', { name: 'Otomatik' }).click();
+    await page.locator('[data-screen="AciklamaaOt"]:not([hidden])').waitFor();
+    await page.locator('.zv-play-button').click();
+    await page.locator('.zv-play-button[aria-pressed="true"]').waitFor();
+    await choose(page, 'Uyku zamanlayıcısı', '5 sayfa sonra');
+    for (let n = 30; n < 34; n++) {
+      const late = await page.evaluate(
+        async (stopMs) => {
+          const a = document.querySelector('audio[data-zirvel-player]');
+          const view = document.querySelector('.swiper-slide-active [data-page]');
+          const before = view?.getAttribute('data-page');
+          a.currentTime = (stopMs - 400) / 1000;
+          await new Promise((resolve) => {
+            const look = () =>
+              document.querySelector('.swiper-slide-active [data-page]')?.getAttribute('data-page') !== before
+                ? resolve()
+                : requestAnimationFrame(look);
+            look();
+          });
+          return a.currentTime * 1000 - stopMs;
+        },
+        stops[n - 1],
+      );
+      timer.push({ turnLate: late });
+      await page.waitForTimeout(400);
+    }
+    // The fifth page: the voice takes it over once its end must be exact.
+    await page.evaluate((stopMs) => {
+      document.querySelector('audio[data-zirvel-player]').currentTime = (stopMs - 3000) / 1000;
+    }, stops[33]);
+    await page.waitForFunction(() => document.querySelector('audio[data-zirvel-player]')?.muted === true);
+    timer.push(await runIntoEnd(page, stops[33]));
+    await page.waitForTimeout(500);
+    const timerStopped = await page.locator('.zv-play-button').getAttribute('aria-pressed');
+    const shown = await page.locator('.swiper-slide-active [data-page]').getAttribute('data-page');
+    return { repeat, stoppedAfter, timer, timerStopped, shown };
+  } finally {
+    await context.close();
+  }
+}

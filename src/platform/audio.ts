@@ -1,4 +1,4 @@
-import { exactVoice, recordingMap, type ExactVoice } from './exactVoice';
+import { exactVoice, readAhead, recordingMap, type ExactVoice } from './exactVoice';
 import { emit, subscribe, type Listeners } from './listeners';
 
 /** Seek status of a successful seek. */
@@ -21,9 +21,9 @@ export interface PlayerEnd {
 export interface AudioPlayer {
   /**
    * Reads ahead what a quick exact start of this source needs: where its frames lie (a few
-   * kilobytes), never the recording itself.
+   * kilobytes) and the frames of the stretch about to be played, never the whole recording.
    */
-  warmUp(source: string): void;
+  warmUp(source: string, stretch?: { fromMs: number; toMs: number }): void;
   /** Sets an asset source (relative to the app's asset folder) and plays it from its start; resolves once it plays. */
   play(source: string): Promise<void>;
   /** Resolves with a status, SEEK_OK on success. */
@@ -264,8 +264,10 @@ export function htmlAudioPlayer(assetBase = 'assets/'): AudioPlayer {
   };
 
   return {
-    warmUp(source) {
-      if (!released) void recordingMap(new URL(assetBase + source, document.baseURI).href);
+    warmUp(source, stretch) {
+      if (released) return;
+      const url = new URL(assetBase + source, document.baseURI).href;
+      void (stretch ? readAhead(url, stretch.fromMs, stretch.toMs) : recordingMap(url));
     },
     async play(source) {
       if (released) throw new Error('player released');

@@ -155,6 +155,27 @@ export async function framesOf(
   return at < 0 ? null : bytes.subarray(at);
 }
 
+/** The last few stretches fetched, so that a page read ahead starts at once. */
+const fetched = new Map<string, Promise<Uint8Array | null>>();
+function framesFetched(url: string, map: RecordingMap, first: number, last: number) {
+  const key = `${url} ${first} ${last}`;
+  let bytes = fetched.get(key);
+  if (!bytes) {
+    bytes = framesOf(async (from, to) => (await fetchBytes(url, from, to)).bytes, map, first, last).catch(() => null);
+    fetched.set(key, bytes);
+    for (const old of fetched.keys()) if (fetched.size > 4) fetched.delete(old);
+  }
+  return bytes;
+}
+
+/** Fetches the frames of [fromMs, toMs) ahead of a start (the page shown), and where the recording's frames lie. */
+export async function readAhead(url: string, fromMs: number, toMs: number): Promise<void> {
+  const map = await recordingMap(url);
+  if (!map) return;
+  const plan = stretchPlan(map, fromMs, toMs);
+  await framesFetched(url, map, plan.first, plan.last);
+}
+
 /**
  * The samples of [fromMs, toMs) of the recording on its element timeline, as the exact path
  * sounds them at speed 1: its frames and their warm-up fetched and decoded by the browser.
@@ -167,7 +188,7 @@ export async function soundOf(
   const map = await recordingMap(url);
   if (!map) return null;
   const plan = stretchPlan(map, fromMs, toMs);
-  const bytes = await framesOf(async (from, to) => (await fetchBytes(url, from, to)).bytes, map, plan.first, plan.last);
+  const bytes = await framesFetched(url, map, plan.first, plan.last);
   if (!bytes) return null;
   const decoder = new OfflineAudioContext(1, 1, map.layout.sampleRate);
   const decoded = await decoder.decodeAudioData(bytes.slice().buffer);

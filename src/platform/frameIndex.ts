@@ -35,7 +35,8 @@ function build(url: string, layout: Mp3Layout): Promise<Uint32Array> {
       worker.terminate();
       reject(new Error(e.message));
     };
-    worker.postMessage({ url, from: layout.audioStart, to: layout.audioEnd });
+    // A worker resolves a relative address against its own, not the page's.
+    worker.postMessage({ url: new URL(url, document.baseURI).href, from: layout.audioStart, to: layout.audioEnd });
   });
 }
 

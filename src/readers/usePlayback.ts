@@ -181,8 +181,12 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const p = services().createPlayer();
     player.current = p;
     const recording = latest.current.options.recording;
-    // The manual reader's first tap then waits only for its page's frames.
-    if (recording?.mode === 'page') p.warmUp(recording.source);
+    // The manual reader's page is read ahead (a few tens of kilobytes), so that a tap only decodes it.
+    if (recording?.mode === 'page') {
+      const s = current.current;
+      const toMs = boundaryOf(s);
+      p.warmUp(recording.source, toMs === null ? undefined : { fromMs: pageStartOf(s), toMs });
+    }
     const off = [
       p.onPosition((ms) => {
         positionMs.current = ms;

@@ -25,7 +25,7 @@ export function fakeAudioPlayer(options: { seekStatus?: number; holdStarts?: boo
   const held: (() => void)[] = [];
   const player = {
     state,
-    warmUp(source: string) {
+    warmUp(source: string, _stretch?: { fromMs: number; toMs: number }) {
       state.warmed = source;
     },
     async play(source: string) {
