@@ -40,8 +40,9 @@ export default defineConfig<object, { engine: Engine }>({
   // Listed first and held to a few workers each, so that they run beside the Chromium suite
   // rather than after it.
   projects: [
-    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' }, workers: 3 },
-    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' }, workers: 2 },
+    // Their tests start a browser session of their own, which a busy machine can take long to give.
+    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' }, workers: 3, timeout: 60_000 },
+    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' }, workers: 2, timeout: 60_000 },
     { name: 'chromium' },
   ],
   webServer: {
