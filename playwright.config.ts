@@ -19,7 +19,7 @@ export default defineConfig<object, { engine: Engine }>({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   // The engines' flows share the workers with the Chromium suite: CI has the machine to itself.
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? 8 : undefined,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
@@ -37,10 +37,12 @@ export default defineConfig<object, { engine: Engine }>({
     trace: 'off',
   },
   // The core flows (core.e2e.ts) run in every engine; the rest of the suite in Chromium.
+  // Listed first and held to a few workers each, so that they run beside the Chromium suite
+  // rather than after it.
   projects: [
+    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' }, workers: 3 },
+    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' }, workers: 2 },
     { name: 'chromium' },
-    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' } },
-    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' } },
   ],
   webServer: {
     command: `ZIRVEL_TEST_ENTRIES=1 npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort --bypass-lock`,

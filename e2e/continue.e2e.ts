@@ -6,6 +6,22 @@ const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 
 
 const continueEntry = (page: Page) => page.getByRole('button', { name: /^Devam Et · / });
 
+/** The store has kept the reader's place (the mark each kept record leaves on the timeline). */
+async function kept(page: Page, reader: string, at: number, withPlace = false) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([r, p, place]) =>
+          performance.getEntriesByName('zirvel:last-read-kept').some((m) => {
+            const d = (m as PerformanceMark).detail as { reader: string; page: number; positionMs: number | null };
+            return d?.reader === r && d.page === p && (!place || d.positionMs !== null);
+          }),
+        [reader, at, withPlace] as const,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Home after a reload: the entry names the page, and a tap opens that reader there. */
 async function reloadAndContinue(app: App, title: string) {
   await app.page.reload();
@@ -41,6 +57,7 @@ test('the manual reader: a reload mid-page continues at that page; it is no save
   await app.findBab(36, 'Normal');
   await app.button('Sonraki sayfa').click();
   await expect(page.getByRole('heading', { name: '37. Bab', level: 1 })).toBeVisible();
+  await kept(page, 'manual', 37);
   const ms = await reloadAndContinue(app, '37. Bab');
   await app.expectScreen('Aciklamaa');
   console.log(`continue → page drawn (manual reader): ${ms} ms`);
@@ -58,6 +75,7 @@ test('the prayers and the surahs continue at their page', async ({ page }) => {
   await app.button(/Kuran'dan Dualar/).click();
   await app.button('3. Dua').click();
   await expect(page.getByRole('heading', { name: '3. Dua', level: 1 })).toBeVisible();
+  await kept(page, 'prayer', 3);
   await reloadAndContinue(app, '3. Dua');
   await app.expectScreen('AciklamaDua');
 
@@ -68,6 +86,7 @@ test('the prayers and the surahs continue at their page', async ({ page }) => {
   await app.button('Mülk Suresi').click();
   await app.button('Sonraki sayfa').click();
   await expect(page.getByRole('heading', { name: 'Mülk Suresi-2', level: 1 })).toBeVisible();
+  await kept(page, 'surah', 8);
   await reloadAndContinue(app, 'Mülk Suresi-2');
   await app.expectScreen('AciklamaaSure');
 });
@@ -84,6 +103,7 @@ test('the automatic reader continues at its page and place, paused', async ({ pa
   await audio.seek(place);
   await playButton.click();
   await audio.waitPaused();
+  await kept(page, 'automatic', 37, true);
 
   const ms = await reloadAndContinue(app, '37. Bab');
   console.log(`continue → page drawn (automatic reader): ${ms} ms`);
@@ -93,8 +113,10 @@ test('the automatic reader continues at its page and place, paused', async ({ pa
   await playButton.click();
   await audio.waitPlaying();
   const resumed = await audio.timeMs();
+  // From the place kept, not from the page's start 4 s before it (the recording has run on a little
+  // by the time it is read).
   expect(resumed).toBeGreaterThanOrEqual(place - 300);
-  expect(resumed).toBeLessThan(place + 1500);
+  expect(resumed).toBeLessThan(place + 4000);
 });
 
 test('a tab that crashes on a new page keeps the last place: the old page or the new, never none', async ({
@@ -104,6 +126,7 @@ test('a tab that crashes on a new page keeps the last place: the old page or the
   const app = new App(page);
   await app.toSection();
   await app.findBab(12, 'Normal');
+  await kept(page, 'manual', 12);
   await reloadAndContinue(app, '12. Bab');
   let current = page;
   let expected = 12;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { surahDurationsMs } from '../scripts/audio/check-recording.mjs';
+import { captureOutput } from '../scripts/audio/outputCapture.mjs';
 import { run } from './drivers/driver';
 import { serveFolder } from './drivers/staticServer';
 import { expect, test } from './engines';
@@ -43,6 +44,8 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   await app.tap('5. Bab');
   await app.expectScreen('Aciklamaa');
   await app.see(heading('5. Bab'));
+  // Before the first tap on play, which makes the reader's audio context.
+  await run(driver, captureOutput);
   await app.click(PLAY);
   await audio.waitPlaying();
   const t0 = await audio.timeMs();
@@ -56,12 +59,32 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   await audio.waitPlaying();
   expect(await audio.timeMs()).toBeGreaterThanOrEqual(pausedAt);
 
-  await audio.seek(stop[4]! - 300);
-  await audio.waitPaused();
-  const late = (await audio.timeMs()) - stop[4]!;
-  test.info().annotations.push({ type: 'page end', description: `${late.toFixed(1)} ms past the boundary` });
-  expect(late).toBeGreaterThanOrEqual(0);
-  expect(late).toBeLessThan(60);
+  // What reaches the speakers past the boundary, recorded from the reader's output.
+  const end = await run(
+    driver,
+    async (stopMs: number) => {
+      type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+      const w = window as unknown as { __capture: Capture; __readerOutput(a: HTMLAudioElement): AudioContext | null };
+      const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
+      const exact = a.muted;
+      // Armed once the seek is done: what was sounding before it is no part of the page end.
+      if (exact) a.addEventListener('seeked', () => w.__capture.start(w.__readerOutput(a)), { once: true });
+      const ended = new Promise<number>((resolve) =>
+        a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
+      );
+      a.currentTime = (stopMs - 1500) / 1000;
+      const late = await ended;
+      return { late, heard: exact ? await w.__capture.finish() : null, exact };
+    },
+    stop[4]!,
+  );
+  test.info().annotations.push({
+    type: 'page end',
+    description: `paused ${end.late.toFixed(1)} ms past the boundary, ${end.heard} ms heard past it, exact path ${end.exact}`,
+  });
+  expect(end).toMatchObject({ exact: true, heard: 0 });
+  expect(end.late).toBeGreaterThanOrEqual(0);
+  expect(end.late).toBeLessThan(60);
   await app.expectAttribute(PLAY, 'aria-pressed', 'false');
 });
 
@@ -240,9 +263,6 @@ test('the prayers are stepped through from the first to the last', async ({ driv
 });
 
 test("the browser's back button goes back inside the app", async ({ driver }) => {
-  // WebKit's back skips history entries a page adds without a tap (as Safari does), and the
-  // app's spare entries are added so: the back button leaves the app there.
-  test.fail(driver.engine === 'webkit', "WebKit skips the app's spare history entries");
   const app = new Zirvel(driver);
   await app.returning();
   await app.open();
@@ -254,6 +274,12 @@ test("the browser's back button goes back inside the app", async ({ driver }) =>
   await app.expectScreen('Dualar');
   await driver.back();
   await app.expectScreen('Menu');
+  await driver.back();
+  await app.expectScreen('Ana');
+  // With nothing left to go back to, the browser stays on the app's home screen.
+  await driver.back();
+  await app.expectScreen('Ana');
+  expect(await run(driver, () => location.pathname)).toBe('/');
 });
 
 test('after one visit the app starts, reads and plays with no network', async ({ driver }) => {
@@ -267,13 +293,22 @@ test('after one visit the app starts, reads and plays with no network', async ({
     await app.expectScreen('Ana', 10_000);
     const workers = await run(d, () => 'serviceWorker' in navigator);
     test.skip(!workers, `${driver.engine}: no service workers`);
+    // The copy for the device is made once a first page has played and the user is still.
+    await app.toSection();
+    await app.tap(/^Okumaya Başla,/);
+    await app.see(heading('1. Bab'));
+    const first = new Recitation(d);
+    await app.click(PLAY);
+    await first.waitPlaying();
+    await first.seek(stop[0]! - 300);
+    await first.waitPaused();
     await expect
       .poll(() => run(d, async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
       .toBe('activated');
     await expect.poll(() => run(d, () => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await server.stop();
-    await d.reload();
+    await d.goto('./');
     await app.expectScreen('Ana', 10_000);
     await app.toSection();
     await app.findBab(80, 'Normal');
@@ -312,7 +347,10 @@ async function reach(app: Zirvel, c: ScreenCase): Promise<void> {
   await app.open();
   await app.expectScreen(c.firstRun ? 'DilSec' : 'Ana', 10_000);
   for (const step of c.steps) {
+    // The screen before is gone first: its own buttons of the same name are no longer there.
+    await app.settle();
     if (typeof step === 'object' && 'fill' in step) await app.fill(step.fill, step.value);
+    else if (typeof step === 'object' && 'shown' in step) await app.expectScreen(step.shown, 10_000);
     else if (typeof step === 'object' && 'inDialog' in step) await app.tap(step.inDialog, '[role="alertdialog"]');
     else await app.tap(step);
   }

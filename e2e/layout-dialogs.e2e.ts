@@ -41,7 +41,8 @@ const DIALOGS: { name: string; records?: boolean; open: (app: App) => Promise<vo
     open: async (app) => {
       await toSavedPages(app);
       await app.page.locator('.zv-record-open').click();
-      await app.page.getByRole('alertdialog').getByRole('button').nth(1).click();
+      // Cancel, automatic, normal.
+      await app.page.getByRole('alertdialog').getByRole('button').nth(2).click();
       await app.expectScreen('Aciklamaa');
       await app.page.locator('.zv-reader-bottom-item').nth(2).click();
     },

@@ -25,7 +25,14 @@ for (const size of SIZES) {
       }) => {
         const app = new App(page);
         await reach(app, c);
-        expect(await layoutProblems(page, partSelector(c))).toEqual([]);
+        // In the 390 px high frame of a phone held sideways (browser build only) a dialog of many
+        // choices, its texts at least 14 px, may scroll within itself; everywhere else it shows all.
+        const problems = await layoutProblems(page, partSelector(c));
+        expect(
+          size.name === 'phone-landscape'
+            ? problems.filter((p) => !p.startsWith("the dialog's content runs below"))
+            : problems,
+        ).toEqual([]);
         // A phone held sideways shows the upright frame, 209 px wide, in the browser build only (the
         // device apps hold phones upright): five bar buttons cannot each be 44 px there, so it is
         // held to the 24 px of WCAG's minimum target size.

@@ -3,7 +3,13 @@ import { expect, type Page } from '@playwright/test';
 import { App, type ScreenName } from './app';
 
 /** One step on the way to a screen: a tap on the control of that name, or text typed into a field. */
-export type Step = string | RegExp | { fill: string; value: string } | { inDialog: string };
+export type Step =
+  | string
+  | RegExp
+  | { fill: string; value: string }
+  | { inDialog: string }
+  /** Waits for a screen, before a tap on a name the screen before it has too. */
+  | { shown: ScreenName };
 
 export interface ScreenCase {
   /** What the case shows: a screen, or a dialog or menu over it. */
@@ -75,7 +81,7 @@ export const SCREENS: ScreenCase[] = [
     records: [['Akşam okuması', 37]],
     part: 'dialog',
   },
-  { name: 'leave dialog', screen: 'Aciklamaa', steps: [...READER, 'Geri'], part: 'dialog' },
+  { name: 'leave dialog', screen: 'Aciklamaa', steps: [...READER, { shown: 'Aciklamaa' }, 'Geri'], part: 'dialog' },
   { name: 'listening options', screen: 'Aciklamaa', steps: [...READER, 'Dinleme ayarları'], part: 'dialog' },
   { name: 'automatic reader', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/] },
   { name: 'prayer list', screen: 'Dualar', steps: ['Oku', /^Kuran'dan Dualar,/] },
@@ -94,15 +100,17 @@ export const SCREENS: ScreenCase[] = [
   { name: 'surah reader, night', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'], night: true },
 ];
 
-/** The display settings as the settings screen saves them, with the night theme. */
+/** The display settings as the settings screen saves them on this screen, with the night theme. */
 async function chooseNight(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const scale = Math.min(window.innerWidth, (window.innerHeight * 750) / 1400) / 750;
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  // The factor the app's frame gives texts: its width upright, its height sideways.
+  const scale = Math.min(width, (height * 750) / 1400) / 750;
+  await page.addInitScript((s) => {
     localStorage.setItem('CapacitorStorage.renk', 'i:4');
     localStorage.setItem('CapacitorStorage.font', 'i:0');
-    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * scale}`);
-    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * scale}`);
-  });
+    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * s}`);
+    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * s}`);
+  }, scale);
 }
 
 /** The system's bars at each edge, as a phone reports them to the page. */
@@ -160,6 +168,7 @@ export async function reach(app: App, c: ScreenCase): Promise<void> {
   await app.expectScreen(c.firstRun ? 'DilSec' : 'Ana', 10_000);
   for (const step of c.steps) {
     if (typeof step === 'object' && 'fill' in step) await page.getByLabel(step.fill).fill(step.value);
+    else if (typeof step === 'object' && 'shown' in step) await app.expectScreen(step.shown, 10_000);
     else if (typeof step === 'object' && 'inDialog' in step)
       await page.getByRole('alertdialog').getByRole('button', { name: step.inDialog }).click();
     else await app.button(step).click();

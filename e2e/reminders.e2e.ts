@@ -84,3 +84,21 @@ test('on a device: a refused permission is said plainly and the switch stays off
   await expect(friday).not.toBeChecked();
   expect(await scheduled(page)).toEqual([]);
 });
+
+test('on a device: the Friday reminder opens the surahs at the page last read there', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await page.goto('test-entry/reminders.html');
+  await app.toMenu();
+  await app.button(/^Sureler,/).click();
+  await app.button('Mülk Suresi').click();
+  await app.expectScreen('AciklamaaSure');
+  await app.button('Sonraki sayfa').click();
+  await expect(page.getByRole('heading', { name: 'Mülk Suresi-2', level: 1 })).toBeVisible();
+  await app.button('Geri').click();
+  await app.expectScreen('Sureler');
+
+  await tap(page, 'surah');
+  await app.expectScreen('AciklamaaSure');
+  await expect(page.getByRole('heading', { name: 'Mülk Suresi-2', level: 1 })).toBeVisible();
+});

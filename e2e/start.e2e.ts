@@ -1,10 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './app';
 
+/**
+ * The splash the user sees: the page paints it itself at once, and its second counts from
+ * there, so on a busy machine the app's own splash under it may be in place only briefly.
+ */
+async function expectSplash(page: Page) {
+  await expect(page.locator('#zv-boot img')).toBeVisible({ timeout: 900 });
+  await expect(page.locator('#zv-boot img')).toHaveJSProperty('complete', true);
+}
+
 test('a new user sees the splash, picks German on the first-run screen and comes back to German', async ({ page }) => {
   const app = new App(page);
   await app.open();
-  await app.expectScreen('SplashScreen', 900);
+  await expectSplash(page);
   await app.expectScreen('DilSec');
   await expect(page.getByText('Hoşgeldiniz')).toBeVisible();
 
@@ -17,7 +26,7 @@ test('a new user sees the splash, picks German on the first-run screen and comes
   await expect(app.button('Einstellungen')).toBeVisible();
 
   await page.reload();
-  await app.expectScreen('SplashScreen', 900);
+  await expectSplash(page);
   await app.expectScreen('Ana');
   await expect(app.button('Lesen')).toBeVisible();
   await expect(app.screen('DilSec')).toHaveCount(0);

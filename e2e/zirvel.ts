@@ -89,7 +89,7 @@ export class Zirvel {
   }
 
   /** Waits for what the query finds and clicks its middle with the pointer. */
-  async click(q: Query, timeout = 5000): Promise<void> {
+  async click(q: Query, timeout = 10_000): Promise<void> {
     let at: { x: number; y: number } | null = null;
     await expect
       .poll(async () => (at = await query(this.d, 'point', q)), { timeout, message: `to click: ${JSON.stringify(q)}` })

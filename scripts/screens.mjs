@@ -1,5 +1,6 @@
 // Screenshots of the app at the four sizes it is checked at, for the README's gallery.
-//   npm run screens                    home, section menu, reader and save dialog into docs/screens/
+//   npm run screens                    home (also with its continue entry), section menu, reader (also at
+//                                      night) and save dialog into docs/screens/
 //   npm run screens -- --all --out DIR every screen and dialog, for a look over the whole app
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,6 +42,20 @@ async function reader(page) {
   await section(page);
   await button(page, /^Okumaya Başla,/).click();
   await at(page, 'Aciklamaa');
+  // The reading tables come with the first reader opened.
+  await screen(page, 'Aciklamaa').locator('.zv-arabic-panel').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+/** The display settings as the settings screen saves them, with the night theme. */
+async function night(page) {
+  await page.addInitScript(() => {
+    // The screen, not the window: the page has no layout width yet when this runs.
+    const scale = Math.min(window.screen.width, (window.screen.height * 750) / 1400) / 750;
+    localStorage.setItem('CapacitorStorage.renk', 'i:4');
+    localStorage.setItem('CapacitorStorage.font', 'i:0');
+    localStorage.setItem('CapacitorStorage.arapcabuyuk', `d:${60 * scale}`);
+    localStorage.setItem('CapacitorStorage.turkcebuyuk', `d:${36 * scale}`);
+  });
 }
 const dialog = async (page) => {
   await page.getByRole('alertdialog').waitFor();
@@ -50,8 +65,27 @@ const dialog = async (page) => {
 /** The shots of the gallery, each a way from a fresh start to what it shows. */
 const GALLERY = [
   { name: 'home', go: home },
+  {
+    name: 'home-continue',
+    go: async (page) => {
+      await reader(page);
+      await button(page, 'Sonraki sayfa').click();
+      await page.getByRole('heading', { name: '2. Bab', level: 1 }).waitFor();
+      await page.reload();
+      await at(page, 'Ana');
+      await button(page, /^Devam Et · /).waitFor();
+    },
+  },
   { name: 'section-menu', go: section },
   { name: 'reader', go: reader },
+  {
+    name: 'reader-night',
+    go: async (page) => {
+      await night(page);
+      await reader(page);
+      await page.locator('html[data-theme="night"]').waitFor({ state: 'attached' });
+    },
+  },
   {
     name: 'save-dialog',
     go: async (page) => {

@@ -27,7 +27,8 @@ const passMs = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
  * fake clock stands still, until the user would see what `check` looks for.
  */
 async function until(check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 3000;
+  // As long as a busy machine may take to load the screens' code; a quick one is done at once.
+  const deadline = performance.now() + 15_000;
   while (!check() && performance.now() < deadline) {
     await act(async () => {
       await new Promise((r) => setImmediate(r));

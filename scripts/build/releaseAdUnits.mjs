@@ -1,7 +1,5 @@
 // A release build that would ship Google's test advertisements says so, loudly.
 import units from '../../src/config/testAdUnits.json' with { type: 'json' };
-import { diskFiles, propertyLines, xcodeSetting } from '../stores/nativeProject.mjs';
-import testAppIds from '../stores/testAppIds.json' with { type: 'json' };
 
 const SETTINGS = [
   ['VITE_ADMOB_ANDROID_BANNER', units.android.banner],
@@ -22,25 +20,6 @@ export function releaseAdProblems(env) {
   return problems;
 }
 
-/**
- * What the native projects still lack of the publisher's AdMob app ids: Android's from the
- * environment or android/gradle.properties, iOS's from the App target's Release build setting.
- */
-export function releaseAppIdProblems(env, files) {
-  const problems = [];
-  const android =
-    env.ZIRVEL_ADMOB_APP_ID?.trim() || propertyLines(files.read('android/gradle.properties') ?? '').ZIRVEL_ADMOB_APP_ID;
-  if (!android) problems.push("ZIRVEL_ADMOB_APP_ID is not set for Android (AdMob's test app id is used)");
-  else if (android === testAppIds.android || android === testAppIds.ios)
-    problems.push(`ZIRVEL_ADMOB_APP_ID for Android is AdMob's test app id ${android}`);
-  const pbxproj = files.read('ios/App/App.xcodeproj/project.pbxproj');
-  const ios = pbxproj && xcodeSetting(pbxproj, 'App', 'Release', 'ZIRVEL_ADMOB_APP_ID');
-  if (ios === testAppIds.ios || ios === testAppIds.android)
-    problems.push(`ZIRVEL_ADMOB_APP_ID of the iOS App target (Release) is AdMob's test app id ${ios}`);
-  else if (pbxproj && !ios) problems.push('ZIRVEL_ADMOB_APP_ID of the iOS App target (Release) is not set');
-  return problems;
-}
-
 function banner(problems) {
   const lines = ['RELEASE BUILD WITH TEST ADVERTISING SETTINGS', '', ...problems];
   const width = Math.max(...lines.map((l) => l.length));
@@ -55,7 +34,7 @@ export function releaseAdUnits() {
     name: 'zirvel-release-ad-units',
     apply: (_config, { mode }) => mode === 'release',
     configResolved(config) {
-      problems = [...releaseAdProblems(config.env), ...releaseAppIdProblems(process.env, diskFiles(config.root))];
+      problems = releaseAdProblems(config.env);
     },
     buildStart() {
       if (problems.length > 0) this.warn(banner(problems));

@@ -16,6 +16,7 @@ import {
   titleSetting,
 } from '../../src/config/otherAppsSetting.mjs';
 import { isStandInArabic } from '../content/layout.mjs';
+import { xcodeSetting } from '../stores/nativeProject.mjs';
 import { releaseAdProblems } from './releaseAdUnits.mjs';
 import { LICENSED_SETTING, unlicensedTranslations } from './translationLicence.mjs';
 
@@ -91,7 +92,14 @@ function appIdProblems(env) {
       /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/u
         .exec(readFileSync(plist, 'utf8'))?.[1]
         ?.trim() ?? '';
-    const fromSetting = ios.startsWith('$(') ? set(env, ios.slice(2, -1)) : ios;
+    // Info.plist reads a build setting of the App target: given to xcodebuild (or the environment
+    // here), else the value of the target's Release configuration.
+    const pbxproj = join(ROOT, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    const name = ios.startsWith('$(') ? ios.slice(2, -1) : null;
+    const fromSetting = name
+      ? set(env, name) ||
+        (existsSync(pbxproj) ? (xcodeSetting(readFileSync(pbxproj, 'utf8'), 'App', 'Release', name) ?? '') : '')
+      : ios;
     if (!fromSetting || fromSetting.startsWith(TEST_APP_ID))
       out.push(
         `the iOS GADApplicationIdentifier is AdMob's test application id${fromSetting ? ` ${fromSetting}` : ''}`,

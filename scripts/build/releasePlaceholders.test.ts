@@ -109,6 +109,15 @@ describe('the release build refuses placeholders', () => {
     expect(problems[0]).toContain(line);
   });
 
+  it("reads the iOS app id from the App target's build setting unless the build is given one", () => {
+    const ios = (env: Record<string, string>) =>
+      releasePlaceholderProblems({ ...real, ...env }, { standIn: false }).filter((p) => !onlyIos([p]).length);
+    expect(ios({})).toEqual([
+      "the iOS GADApplicationIdentifier is AdMob's test application id ca-app-pub-3940256099942544~1458002511",
+    ]);
+    expect(ios({ ZIRVEL_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~6666666666' })).toEqual([]);
+  });
+
   it('knows the stand-in prayer book of this checkout', () => {
     expect(prayerBookIsStandIn()).toBe(true);
   });

@@ -1,6 +1,7 @@
 // What Google Play and App Store Connect refuse, checked on the committed native projects
 // without building them (no Android SDK or Xcode needed). Each broken rule gives one line.
 import { LANGUAGE_CODES } from '../../content/catalog.mjs';
+import placeholders from '../../src/config/placeholders.json' with { type: 'json' };
 import adUnits from '../../src/config/testAdUnits.json' with { type: 'json' };
 import {
   gradleAssignments,
@@ -10,7 +11,6 @@ import {
   xcodeConfigurations,
   xcodeSetting,
 } from './nativeProject.mjs';
-import testAppIds from './testAppIds.json' with { type: 'json' };
 
 /** Google Play's lowest target (and so compile) SDK for new uploads and updates. */
 export const MIN_TARGET_SDK = 36;
@@ -35,8 +35,9 @@ export const REQUIRED_REASON_APIS = [
   },
   {
     category: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    // Names that start so (creationDateTimestamp too), and the stat calls, not a Swift case or method of that name.
     calls:
-      /\b(?:creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey|getattrlist|getattrlistbulk|fgetattrlist|getattrlistat)\b|\b(?:stat|fstat|fstatat|lstat)\s*\(/,
+      /\b(?:creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey)|\b(?:getattrlist|getattrlistbulk|fgetattrlist|getattrlistat)\b|(?<!\bcase |\bfunc |\.)\b(?:stat|fstat|fstatat|lstat)\s*\(/,
     reasons: ['DDA9.1', 'C617.1', '3B52.1', '0A2A.1'],
   },
   {
@@ -234,10 +235,37 @@ function foregroundServiceRule(files, problems) {
       });
 }
 
+/**
+ * The reading reminders are inexact alarms: the app asks for no exact-alarm access. Google
+ * Play keeps USE_EXACT_ALARM for alarm and calendar apps and asks for a reason for
+ * SCHEDULE_EXACT_ALARM, so a plugin's manifest that declares either must have it removed
+ * by the app's (tools:node="remove"), or the merged manifest asks for it.
+ */
+function exactAlarmRule(files, problems) {
+  const rule = 'exact-alarm';
+  const removed = new Set();
+  const asked = new Map();
+  for (const { path, text } of androidManifests(files)) {
+    for (const m of text.matchAll(/<uses-permission\s[^>]*>/g)) {
+      const name = /android:name="android\.permission\.((?:SCHEDULE|USE)_EXACT_ALARM)"/.exec(m[0])?.[1];
+      if (!name) continue;
+      if (path === MANIFEST && /tools:node="remove"/.test(m[0])) removed.add(name);
+      else if (!asked.has(name)) asked.set(name, path);
+    }
+  }
+  for (const [name, path] of asked)
+    if (!removed.has(name))
+      problems.push({
+        rule,
+        message: `android: ${path} asks for ${name}; the reminders are inexact, so ${MANIFEST} must remove it (tools:node="remove")`,
+      });
+}
+
 function testIdRule(files, problems) {
   const rule = 'test-ids';
   const units = new Set([...Object.values(adUnits.android), ...Object.values(adUnits.ios)]);
-  const appIds = new Set(Object.values(testAppIds));
+  // AdMob's test app ids are its test publisher's.
+  const isTestAppId = (v) => typeof v === 'string' && v.trim().startsWith(placeholders.admobAppIdPrefix);
   // The files the release web build reads (vite --mode release) and the release settings of each project.
   for (const path of ['.env', '.env.production', '.env.release']) {
     const text = files.read(path);
@@ -247,28 +275,27 @@ function testIdRule(files, problems) {
         problems.push({ rule, message: `web: ${path} sets ${name} to Google's test unit ${value}` });
   }
   const gradleProps = propertyLines(files.read('android/gradle.properties') ?? '');
-  if (appIds.has(gradleProps.ZIRVEL_ADMOB_APP_ID))
+  if (isTestAppId(gradleProps.ZIRVEL_ADMOB_APP_ID))
     problems.push({
       rule,
       message: "android: android/gradle.properties sets ZIRVEL_ADMOB_APP_ID to AdMob's test app id",
     });
   const release = gradleBlock(files.read(APP_GRADLE) ?? '', 'release');
-  for (const id of appIds)
-    if (release.includes(id))
-      problems.push({ rule, message: `android: the release build type of ${APP_GRADLE} uses AdMob's test app id` });
+  if (release.includes(placeholders.admobAppIdPrefix))
+    problems.push({ rule, message: `android: the release build type of ${APP_GRADLE} uses AdMob's test app id` });
   const pbxproj = files.read(PBXPROJ) ?? '';
-  const own = xcodeConfigurations(pbxproj).targets[TARGET]?.Release?.ZIRVEL_ADMOB_APP_ID;
-  if (appIds.has(own))
+  const own = xcodeConfigurations(pbxproj).targets[TARGET]?.Release?.ZIRVEL_ADMOB_IOS_APP_ID;
+  if (isTestAppId(own))
     problems.push({
       rule,
-      message: `ios: the ${TARGET} target's Release configuration sets ZIRVEL_ADMOB_APP_ID to AdMob's test app id`,
+      message: `ios: the ${TARGET} target's Release configuration sets ZIRVEL_ADMOB_IOS_APP_ID to AdMob's test app id`,
     });
   const info = plistOf(files, APP_PLIST, problems, rule);
   const gad = info?.GADApplicationIdentifier;
   if (gad !== undefined && !/^\$\([A-Z_]+\)$/.test(gad))
     problems.push({
       rule,
-      message: `ios: GADApplicationIdentifier is written into ${APP_PLIST} (${gad}) instead of coming from the ZIRVEL_ADMOB_APP_ID build setting`,
+      message: `ios: GADApplicationIdentifier is written into ${APP_PLIST} (${gad}) instead of coming from the ZIRVEL_ADMOB_IOS_APP_ID build setting`,
     });
 }
 
@@ -325,6 +352,7 @@ export const RULES = {
   'tracking-text': trackingTextRule,
   'background-audio': backgroundAudioRule,
   'foreground-service': foregroundServiceRule,
+  'exact-alarm': exactAlarmRule,
   'test-ids': testIdRule,
   version: versionRule,
 };

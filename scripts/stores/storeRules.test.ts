@@ -3,13 +3,18 @@ import { LANGUAGE_CODES } from '../../content/catalog.mjs';
 import { TEST_AD_UNITS } from '../../src/config/testAdUnits';
 import { diskFiles, memoryFiles } from './nativeProject.mjs';
 import { storeProblems } from './storeRules.mjs';
-import testAppIds from './testAppIds.json';
+import placeholders from '../../src/config/placeholders.json';
+
+const testAppIds = {
+  android: `${placeholders.admobAppIdPrefix}3347511713`,
+  ios: `${placeholders.admobAppIdPrefix}1458002511`,
+};
 
 const plist = (body: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`;
 
 const INFO = plist(`	<key>GADApplicationIdentifier</key>
-	<string>$(ZIRVEL_ADMOB_APP_ID)</string>
+	<string>$(ZIRVEL_ADMOB_IOS_APP_ID)</string>
 	<key>NSUserTrackingUsageDescription</key>
 	<string>Your permission lets us show ads that suit you better.</string>
 	<key>CFBundleVersion</key>
@@ -58,7 +63,7 @@ const PBXPROJ = `// !$*UTF8*$!
 				A2 /* PrivacyInfo.xcprivacy in Resources */,
 			);
 		};
-${config('P1', 'Debug', `\t\t\t\tZIRVEL_ADMOB_APP_ID = "${testAppIds.ios}";\n`)}${config('P2', 'Release', `\t\t\t\tZIRVEL_ADMOB_APP_ID = "${testAppIds.ios}";\n`)}${config('T1', 'Debug', targetSettings('1'))}${config('T2', 'Release', targetSettings('1'))}		L1 /* Build configuration list for PBXProject "App" */ = {
+${config('P1', 'Debug', `\t\t\t\tZIRVEL_ADMOB_IOS_APP_ID = "${testAppIds.ios}";\n`)}${config('P2', 'Release', `\t\t\t\tZIRVEL_ADMOB_IOS_APP_ID = "${testAppIds.ios}";\n`)}${config('T1', 'Debug', targetSettings('1'))}${config('T2', 'Release', targetSettings('1'))}		L1 /* Build configuration list for PBXProject "App" */ = {
 			isa = XCConfigurationList;
 			buildConfigurations = (
 				P1 /* Debug */,
@@ -114,6 +119,9 @@ const GOOD: Record<string, string> = {
 `,
   'ios/App/Podfile': "target 'App' do\n  pod 'Prefs', :path => '../../node_modules/prefs'\nend\n",
   'node_modules/prefs/ios/Sources/Prefs.swift': 'let defaults = UserDefaults.standard\n',
+  // A Swift case or method named stat is no call of stat().
+  'node_modules/prefs/ios/Sources/Operation.swift':
+    'enum Operation { case stat(url: URL) }\nfunc stat(_ call: Call) {}\n',
   // Sources of other platforms are not the iOS app's.
   'node_modules/prefs/android/src/main/java/Prefs.java':
     '// mach_absolute_time\nclass Prefs { long t = systemUptime(); }\n',
@@ -242,6 +250,28 @@ describe('store rules', () => {
       'type dataSync, but no service',
     ],
     [
+      'a plugin asking for exact alarms that the app does not remove',
+      'exact-alarm',
+      {
+        'android/capacitor.settings.gradle':
+          GOOD['android/capacitor.settings.gradle'] +
+          "include ':notes'\nproject(':notes').projectDir = new File('../node_modules/notes/android')\n",
+        'node_modules/notes/android/src/main/AndroidManifest.xml':
+          '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n    <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>\n</manifest>\n',
+      },
+      'node_modules/notes/android/src/main/AndroidManifest.xml asks for SCHEDULE_EXACT_ALARM',
+    ],
+    [
+      'the app itself asking for exact alarms',
+      'exact-alarm',
+      edit(
+        'android/app/src/main/AndroidManifest.xml',
+        '</manifest>',
+        '    <uses-permission android:name="android.permission.USE_EXACT_ALARM" />\n</manifest>',
+      ),
+      'asks for USE_EXACT_ALARM',
+    ],
+    [
       'a test ad unit in the release environment file',
       'test-ids',
       { '.env.release': `VITE_ADMOB_IOS_BANNER=${TEST_AD_UNITS.ios.banner}\n` },
@@ -269,15 +299,15 @@ describe('store rules', () => {
       edit(
         'ios/App/App.xcodeproj/project.pbxproj',
         /(T2 \/\* Release \*\/[\s\S]*?CURRENT_PROJECT_VERSION = 1;\n)/,
-        `$1\t\t\t\tZIRVEL_ADMOB_APP_ID = "${testAppIds.ios}";\n`,
+        `$1\t\t\t\tZIRVEL_ADMOB_IOS_APP_ID = "${testAppIds.ios}";\n`,
       ),
       'Release configuration',
     ],
     [
       'an app id written into Info.plist',
       'test-ids',
-      edit('ios/App/App/Info.plist', '$(ZIRVEL_ADMOB_APP_ID)', testAppIds.ios),
-      'instead of coming from the ZIRVEL_ADMOB_APP_ID build setting',
+      edit('ios/App/App/Info.plist', '$(ZIRVEL_ADMOB_IOS_APP_ID)', testAppIds.ios),
+      'instead of coming from the ZIRVEL_ADMOB_IOS_APP_ID build setting',
     ],
     [
       'a version code written into the build file',

@@ -19,6 +19,9 @@ import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
 
+/** How long a new screen is left to itself before the code its taps may need is fetched. */
+const SETTLE_MS = 300;
+
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
 
 /** A screen is either bundled with the start-up code or loaded when first opened. */
@@ -224,7 +227,7 @@ export function Navigator({
   useLayoutEffect(() => {
     warmRef.current = warm;
   });
-  // Once the screen is drawn and the page is idle, the code of the screens its taps open
+  // Once the screen is drawn and has settled and the page is idle, the code of the screens its taps open
   // is fetched one at a time, each in idle time of its own, so none holds up a tap.
   const topName = stack.at(-1)?.route.name;
   useEffect(() => {
@@ -232,10 +235,13 @@ export function Navigator({
     const names = NEXT_SCREENS[topName];
     if (names.length === 0) return;
     let live = true;
-    let cancel = whenIdle(() => {
-      warmRef.current?.(names);
-      next(0);
-    });
+    let cancel = whenIdle(
+      () => {
+        warmRef.current?.(names);
+        next(0);
+      },
+      { settleMs: SETTLE_MS },
+    );
     function next(i: number) {
       const name = names[i];
       if (!live || !name) return;

@@ -38,15 +38,20 @@ export const TABLE_SCREENS: ReadonlySet<ScreenName> = new Set([
 ]);
 
 /**
- * Runs `task` once the current frame is on the screen and the page has nothing else to do,
- * or after `latestMs` at the latest. Returns a cancel.
+ * Runs `task` once the current frame is on the screen, `settleMs` have passed (what a new
+ * screen does right after it appears, and the user's first tap on it, come first) and the page
+ * has nothing else to do, or after `latestMs` more at the latest. Returns a cancel.
  */
-export function whenIdle(task: () => void, latestMs = 1500): () => void {
+export function whenIdle(task: () => void, { settleMs = 0, latestMs = 1500 } = {}): () => void {
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const afterFrame = () => {
+  const askIdle = () => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: latestMs });
     else timer = setTimeout(task, 50);
+  };
+  const afterFrame = () => {
+    if (settleMs > 0) timer = setTimeout(askIdle, settleMs);
+    else askIdle();
   };
   const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(afterFrame) : undefined;
   if (frame === undefined) afterFrame();

@@ -35,13 +35,31 @@ function refill(): void {
  */
 export const historyBack = {
   subscribe(onBack: () => void) {
-    refill();
+    // WebKit's back button (Safari's) passes over entries that a page added before any tap,
+    // so the first stack is put on at the first tap or key press; the entries a back press
+    // adds later only ever lie above the one it landed on, so skipping them costs nothing.
+    const untapped = navigator.userActivation?.hasBeenActive === false;
+    const stopWaiting = () => {
+      window.removeEventListener('click', firstTap, true);
+      window.removeEventListener('keydown', firstTap, true);
+    };
+    const firstTap = () => {
+      stopWaiting();
+      refill();
+    };
+    if (untapped) {
+      window.addEventListener('click', firstTap, true);
+      window.addEventListener('keydown', firstTap, true);
+    } else refill();
     const onPop = () => {
       refill();
       onBack();
     };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      stopWaiting();
+      window.removeEventListener('popstate', onPop);
+    };
   },
 } satisfies SystemBack;
 

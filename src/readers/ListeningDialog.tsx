@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
 import { SPEEDS, speedText } from '../settings/listeningSpeed';
 import { AppDialog, DialogButton } from '../ui/dialog';
-import { useScale } from '../ui/scaler';
+import { MIN_DIALOG_TEXT_PX, useScale } from '../ui/scaler';
 import { REPEAT_GAPS_S, REPEAT_TIMES, TIMER_MINUTES, TIMER_PAGES, type SleepTimer } from './session';
 import type { Playback } from './usePlayback';
 
@@ -63,7 +63,7 @@ export function ListeningDialog({ playback, onClose }: { playback: Playback; onC
   const locale = languageCodeOf(t);
   const { w, sp } = useScale();
   const { state } = playback;
-  const fontSize = sp(26);
+  const fontSize = Math.max(MIN_DIALOG_TEXT_PX, sp(26));
   const repeats = state.mode !== 'follow';
   const timed = state.mode !== 'page';
 

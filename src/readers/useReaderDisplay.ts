@@ -4,6 +4,7 @@ import {
   SIZE_STEP,
   clampSize,
   initialDisplay,
+  lastLoadedTheme,
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
@@ -19,7 +20,8 @@ export { SIZE_STEP };
  */
 export function useReaderDisplay(): { display: DisplayState; zoom: (step: number) => void } {
   const { sp } = useScale();
-  const [loaded] = useDisplaySettings(services().prefs, initialDisplay(sp(70), sp(36)), {
+  const starting = { theme: lastLoadedTheme(), typeface: null };
+  const [loaded] = useDisplaySettings(services().prefs, initialDisplay(sp(70), sp(36), starting), {
     arabicSize: sp(60),
     meaningSize: sp(36),
   });

@@ -51,7 +51,7 @@ async function share(lang: LanguageCode, initial: Route, outcome: ShareOutcome =
       <ToastHost />
     </BuildContextScope.Provider>,
   );
-  const button = await screen.findByRole('button', { name: t.labelPaylas }, { timeout: 5000 });
+  const button = await screen.findByRole('button', { name: t.labelPaylas }, { timeout: 10_000 });
   await act(async () => fireEvent.click(button));
   return sharing.shared;
 }

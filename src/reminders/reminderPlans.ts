@@ -1,8 +1,7 @@
 import type { Languages } from '../localization/language/languages';
-import { route, type Route } from '../navigation/routes';
+import type { Route } from '../navigation/routes';
 import type { ReminderPlan } from '../platform/reminders';
-import { LAST_PAGE, toPage } from '../readers/pages';
-import { PRAYER_COUNT, SURAH_PAGE_COUNT } from '../readers/sectionPages';
+import { routeOfLastRead, type LastRead } from '../readers/lastRead';
 import { REMINDER_READERS, type ReminderReader, type ReminderSettings } from '../settings/reminderSettings';
 
 export const DAILY_REMINDER = 1;
@@ -53,32 +52,16 @@ export function reminderPlans(s: ReminderSettings, t: Languages, appName: string
   return plans;
 }
 
-/** Where a reading last stopped: the reader and its page. */
-export interface LastRead {
-  reader: ReminderReader;
-  page: number;
-}
-
-function readerRoute(reader: ReminderReader, page: number): Route {
-  switch (reader) {
-    case 'manual':
-      return route('Aciklamaa', { sayfa: toPage(page, LAST_PAGE) });
-    case 'automatic':
-      return route('AciklamaaOt', { sayfa: toPage(page, LAST_PAGE) });
-    case 'prayer':
-      return route('AciklamaDua', { sayfa: toPage(page, PRAYER_COUNT) });
-    case 'surah':
-      return route('AciklamaaSure', { sayfa: toPage(page, SURAH_PAGE_COUNT) });
-  }
-}
+const startOf = (reader: ReminderReader): LastRead => ({ reader, page: 1, positionMs: null });
 
 /**
  * The screen a tapped reminder opens: the reader it names, at the last-read page when
- * the last reading was in that reader, else at its first page. The daily reminder opens
- * the last reading wherever it was, or the prayer book at its first page.
+ * the last reading was in that reader (the automatic one at its place), else at its
+ * first page. The daily reminder opens the last reading wherever it was, or the prayer
+ * book at its first page.
  */
 export function reminderRoute(open: string, last: LastRead | null): Route {
-  if (open === OPEN_LAST) return last ? readerRoute(last.reader, last.page) : readerRoute('manual', 1);
+  if (open === OPEN_LAST) return routeOfLastRead(last ?? startOf('manual'));
   const reader = REMINDER_READERS.find((r) => r === open) ?? 'manual';
-  return readerRoute(reader, last?.reader === reader ? last.page : 1);
+  return routeOfLastRead(last?.reader === reader ? last : startOf(reader));
 }

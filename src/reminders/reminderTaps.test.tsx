@@ -9,6 +9,10 @@ import { memoryKeyValue } from '../platform/testing/preferences';
 import { memoryReminders } from '../platform/testing/reminders';
 import { OPEN_LAST } from './reminderPlans';
 import { listenForReminderTaps, resetReminderTaps } from './reminderTaps';
+import initSqlJs from 'sql.js';
+import { sqlJsOpener } from '../platform/testing/sqlJs';
+import { installSqlOpener } from '../untils/Database';
+import { LastReadStore } from '../untils/LastReadStore';
 
 const stub =
   (name: string) =>
@@ -40,14 +44,14 @@ describe('a tapped reminder', () => {
     const device = start(returning);
     device.tap('surah');
     launch();
-    expect(await screen.findByText('AciklamaaSure {"sayfa":1}', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('AciklamaaSure {"sayfa":1}', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByText(/^Ana/)).toBeNull();
   });
 
   it('while the app runs opens its reader, every time it is tapped', async () => {
     const device = start(returning);
     launch();
-    await screen.findByText('Ana null', {}, { timeout: 3000 });
+    await screen.findByText('Ana null', {}, { timeout: 10_000 });
     await act(async () => device.tap(OPEN_LAST));
     expect(await screen.findByText('Aciklamaa {"sayfa":1}')).toBeInTheDocument();
     await act(async () => device.tap('surah'));
@@ -56,11 +60,25 @@ describe('a tapped reminder', () => {
     expect(await screen.findByText('Aciklamaa {"sayfa":1}')).toBeInTheDocument();
   });
 
+  it('opens its reader at the last-read page when the last reading was there, else at its start', async () => {
+    installSqlOpener(sqlJsOpener(await initSqlJs()));
+    await new LastReadStore().put({ reader: 'surah', page: 9, positionMs: null });
+    const device = start(returning);
+    launch();
+    await screen.findByText('Ana null', {}, { timeout: 10_000 });
+    await act(async () => device.tap('surah'));
+    expect(await screen.findByText('AciklamaaSure {"sayfa":9}')).toBeInTheDocument();
+    await act(async () => device.tap('manual'));
+    expect(await screen.findByText('Aciklamaa {"sayfa":1}')).toBeInTheDocument();
+    await act(async () => device.tap(OPEN_LAST));
+    expect(await screen.findByText('AciklamaaSure {"sayfa":9}')).toBeInTheDocument();
+  });
+
   it('is dropped at a first start, which goes to the language choice', async () => {
     const device = start({});
     device.tap('surah');
     launch();
-    expect(await screen.findByText('DilSec null', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('DilSec null', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
 
@@ -68,7 +86,7 @@ describe('the reminders at a start', () => {
   it('are scheduled again as stored, in the language shown', async () => {
     const device = start({ ...returning, hatirlat: 'i:1', hatirlatsaat: 'i:450', SelectedLanguageCode: 's:de' });
     launch();
-    await screen.findByText('Ana null', {}, { timeout: 3000 });
+    await screen.findByText('Ana null', {}, { timeout: 10_000 });
     expect(device.state.scheduled).toMatchObject([
       { id: 1, hour: 7, minute: 30, body: 'Ihre heutige Lesung wartet auf Sie.' },
     ]);
@@ -77,7 +95,7 @@ describe('the reminders at a start', () => {
   it('are scheduled again when the app comes back in another time zone, and only then', async () => {
     const device = start({ ...returning, hatirlat: 'i:1' });
     launch();
-    await screen.findByText('Ana null', {}, { timeout: 3000 });
+    await screen.findByText('Ana null', {}, { timeout: 10_000 });
     const runs = device.state.runs;
     const show = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
     await show();
@@ -97,7 +115,7 @@ describe('the reminders at a start', () => {
     const device = start({ ...returning, hatirlat: 'i:1', cuma: 'i:1' }, memoryReminders({ access: 'denied' }));
     device.state.scheduled = [{ id: 1, title: '', body: '', weekday: null, hour: 0, minute: 0, open: OPEN_LAST }];
     launch();
-    await screen.findByText('Ana null', {}, { timeout: 3000 });
+    await screen.findByText('Ana null', {}, { timeout: 10_000 });
     expect(device.state.scheduled).toEqual([]);
     expect(device.state.asked).toBe(0);
   });

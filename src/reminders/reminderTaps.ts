@@ -2,7 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import type { Route } from '../navigation/routes';
 import { services } from '../platform/services';
-import { reminderRoute, type LastRead } from './reminderPlans';
+import type { LastRead } from '../readers/lastRead';
+import { LastReadStore, lastReadWritten } from '../untils/LastReadStore';
+import { reminderRoute } from './reminderPlans';
 
 // A tap can come before the app has a screen to leave (the tap started the app): it
 // waits here until the start is over.
@@ -22,12 +24,14 @@ export function listenForReminderTaps(): () => void {
   });
 }
 
-/**
- * Where the last reading stopped. The readers do not keep such a record yet; until
- * they do, a reminder opens its reader at the first page.
- */
-export function readLastRead(): Promise<LastRead | null> {
-  return Promise.resolve(null);
+/** Where the last reading stopped; a store that cannot answer opens the reader at its start. */
+function readLastRead(): Promise<LastRead | null> {
+  return lastReadWritten()
+    .then(() => new LastReadStore().get())
+    .catch((e: unknown) => {
+      services().log.debug(`last read not read: ${String(e)}`);
+      return null;
+    });
 }
 
 /** The screen a tap that waited through the start asks for, once; null when there was none. */

@@ -107,6 +107,17 @@ export async function saveDisplay(prefs: TypedPreferences, state: DisplayState):
     writePref(prefs, 'turkcebuyuk', state.meaningSize),
   ];
   await Promise.all(writes);
+  lastTheme = state.theme ?? 0;
+}
+
+let lastTheme: number | null = null;
+
+/**
+ * The theme the last screen loaded in this run. A reader starts in it, so that a page in the
+ * night theme does not flash light while the settings are read again.
+ */
+export function lastLoadedTheme(): number | null {
+  return lastTheme;
 }
 
 /**
@@ -124,7 +135,9 @@ export function useDisplaySettings(
     let live = true;
     _getir(prefs)
       .then((stored) => {
-        if (live) setState((s) => completeDisplay(stored, s, defaults));
+        if (!live) return;
+        lastTheme = stored.renk ?? 0;
+        setState((s) => completeDisplay(stored, s, defaults));
       })
       .catch(() => {});
     return () => {
@@ -146,7 +159,11 @@ export function initialDisplay(
     fontFamily: FONT_FAMILIES[0],
     arabicSize,
     meaningSize,
-    pageColor: THEMES[0].page,
-    textColor: TEXT_COLOR,
+    pageColor: themeOf(numbers.theme).page,
+    textColor: themeOf(numbers.theme).text,
   };
+}
+
+function themeOf(theme: number | null): ReadingTheme {
+  return (theme === null ? undefined : THEMES[theme]) ?? THEMES[0];
 }

@@ -1,9 +1,10 @@
 import type { TypedPreferences } from '../platform/preferences';
+import { READER_KINDS, type ReaderKind } from '../readers/lastRead';
 import { readPref, writePref } from './appPreferences';
 
-/** The readers a reminder can open; the order of the Friday reminder's choice. */
-export const REMINDER_READERS = ['manual', 'automatic', 'prayer', 'surah'] as const;
-export type ReminderReader = (typeof REMINDER_READERS)[number];
+/** The readers a reminder can open, the ones whose place is kept; the order of the Friday reminder's choice. */
+export const REMINDER_READERS = READER_KINDS;
+export type ReminderReader = ReaderKind;
 
 export interface ReminderSettings {
   /** Every day at `minutes` after midnight, local time. */

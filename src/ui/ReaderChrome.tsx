@@ -137,7 +137,8 @@ export function ReaderChrome({
                 className="zv-listen-button"
                 aria-label={listen.status ? `${listen.label}, ${listen.status}` : listen.label}
                 onClick={listen.onTap}
-                style={{ width: h(50) * 1.6, fontSize: sp(26), color: colors.cream }}
+                // Never narrower than a finger's minimum, in the smallest frame too.
+                style={{ width: Math.max(h(50) * 1.6, 32), fontSize: sp(26), color: colors.cream }}
               >
                 <span aria-hidden="true">{listen.text}</span>
                 {listen.status ? (

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { kayit } from '../models/kayit';
 import { services } from '../platform/services';
-import { asideName, isDamagedFileError, type SqlDatabase, type SqlOpener } from '../platform/sql';
+import { asideName, isDamagedFileError, type SqlDatabase, type SqlOpener, type SqlStatement } from '../platform/sql';
 
 let opener: SqlOpener | null = null;
 /** Loaded on first use, so that screens without bookmarks never pay for SQLite. */
@@ -217,8 +217,12 @@ export class Databasea {
   /**
    * Adds saved pages in one transaction: all of them, or none when any fails. A page whose
    * name and page number are already in the store (or earlier in the same list) is not added again.
+   * `alsoStatements` go in the same transaction.
    */
-  async importPages(pages: readonly kayit[]): Promise<{ added: number; present: number }> {
+  async importPages(
+    pages: readonly kayit[],
+    alsoStatements: readonly SqlStatement[] = [],
+  ): Promise<{ added: number; present: number }> {
     const db = await this.database;
     const key = (isim: string, saat: string) => `${saat}\u0000${isim}`;
     const have = new Set(
@@ -234,13 +238,14 @@ export class Databasea {
       fresh.push(k);
     }
     const insert = `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`;
-    if (fresh.length > 0)
-      await db.transaction(
-        fresh.map((k) => {
+    if (fresh.length > 0 || alsoStatements.length > 0)
+      await db.transaction([
+        ...fresh.map((k) => {
           const row = k.toMap();
           return { sql: insert, params: [null, row.ilkler_adi, row.aciklama, row.yil, row.saat] };
         }),
-      );
+        ...alsoStatements,
+      ]);
     return { added: fresh.length, present: pages.length - fresh.length };
   }
 

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../platform/sql';
+import type { SqlDatabase, SqlStatement } from '../platform/sql';
 import { toLastRead, type LastRead } from '../readers/lastRead';
 import { Databasea } from './Database';
 
@@ -11,6 +11,17 @@ export class LastReadStore {
   static readonly tablo = 'son_okunan';
   static readonly createStatement =
     'create table if not exists son_okunan(id integer primary key check (id = 1), okuyucu text not null, sayfa integer not null, konum integer)';
+
+  /** The statements that keep `r` when no record is kept yet, for a transaction of their own caller's. */
+  static keptIfNone(r: LastRead): SqlStatement[] {
+    return [
+      LastReadStore.createStatement,
+      {
+        sql: `insert or ignore into ${LastReadStore.tablo}(id, okuyucu, sayfa, konum) values (1, ?, ?, ?)`,
+        params: [r.reader, r.page, r.positionMs],
+      },
+    ];
+  }
 
   private static ready: WeakMap<SqlDatabase, Promise<void>> = new WeakMap();
 
@@ -51,6 +62,9 @@ export class LastReadStore {
 let writing: Promise<void> | null = null;
 let pending: LastRead | null = null;
 
+/** The mark each kept record leaves on the page's timeline, for the benchmarks and the tests. */
+export const LAST_READ_MARK = 'zirvel:last-read-kept';
+
 /**
  * Starts writing the record and returns at once: a tap never waits for the store. Writes go one
  * at a time; of several asked for meanwhile only the newest is written.
@@ -62,7 +76,10 @@ export function keepLastRead(r: LastRead, log: (line: string) => void): void {
     while (pending) {
       const taken = pending;
       pending = null;
-      await new LastReadStore().put(taken).catch((e: unknown) => log(`last read not kept: ${String(e)}`));
+      await new LastReadStore()
+        .put(taken)
+        .then(() => performance.mark(LAST_READ_MARK, { detail: taken }))
+        .catch((e: unknown) => log(`last read not kept: ${String(e)}`));
     }
     writing = null;
   };

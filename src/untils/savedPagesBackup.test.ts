@@ -4,7 +4,8 @@ import { kayit } from '../models/kayit';
 import { memoryFileExchange } from '../platform/testing/fileExchange';
 import { sqlWasmMemoryOpener } from '../platform/testing/sqlWasmMemory';
 import { Databasea, installSqlOpener } from './Database';
-import { exportSavedPages, importSavedPages, setLastReadSource } from './savedPagesBackup';
+import { LastReadStore } from './LastReadStore';
+import { exportSavedPages, importSavedPages } from './savedPagesBackup';
 import { SAVED_PAGES_MAX_BYTES } from './savedPagesFile';
 
 type Memory = Awaited<ReturnType<typeof sqlWasmMemoryOpener>>;
@@ -80,6 +81,12 @@ describe('importing a saved-pages file', () => {
     ['a date past the calendar', () => ours([{ name: 'a', page: 3, date: '2026-13-45' }]), undefined, 'badDate'],
     ['a date that is a number', () => ours([{ name: 'a', page: 3, date: 20261220 }]), undefined, 'badDate'],
     ['a page without a name', () => ours([{ page: 3 }]), undefined, 'badName'],
+    [
+      'a last-read record of no reader',
+      () => ours([], { lastRead: { reader: 'radio', page: 3 } }),
+      undefined,
+      'damaged',
+    ],
   ])('refuses %s and changes nothing', async (_, text, size, problem) => {
     const before = await rows();
     expect(await importText(text(), size)).toEqual({ kind: 'refused', problem });
@@ -147,12 +154,8 @@ describe('exporting the saved pages', () => {
     await store.insert(new kayit(undefined, 'bozuk sayfa', 'x', ' ', 'abc'));
     await store.insert(new kayit(undefined, 'ön\u0000son', '101', ' ', '101'));
     const exchange = memoryFileExchange();
-    setLastReadSource(async () => ({ reader: 'Aciklamaa', page: 37 }));
-    try {
-      expect(await exportSavedPages(store, exchange, new Date('2026-12-20T18:00:00Z'))).toBe(3);
-    } finally {
-      setLastReadSource(null);
-    }
+    await new LastReadStore().put({ reader: 'automatic', page: 37, positionMs: 1234 });
+    expect(await exportSavedPages(store, exchange, new Date('2026-12-20T18:00:00Z'))).toBe(3);
     const [backup] = exchange.offered;
     expect(backup!.fileName).toBe('zirvel-saved-pages-2026-12-20.json');
     expect(backup!.mimeType).toBe('application/json');
@@ -166,13 +169,21 @@ describe('exporting the saved pages', () => {
         { name: 'bozuk sayfa', page: 1, date: null },
         { name: 'ön\u0000son', page: 101, date: null },
       ],
-      lastRead: { reader: 'Aciklamaa', page: 37 },
+      lastRead: { reader: 'automatic', page: 37, positionMs: 1234 },
     });
 
     files = await sqlWasmMemoryOpener();
     installSqlOpener(files, () => {});
     expect(await importText(backup!.text)).toEqual({ kind: 'added', added: 3, present: 0 });
     expect((await rows()).map(([n, p]) => `${n}@${p}`)).toEqual(['Sabah@12', 'bozuk sayfa@1', 'ön\u0000son@101']);
+    expect(await new LastReadStore().get()).toEqual({ reader: 'automatic', page: 37, positionMs: 1234 });
+  });
+
+  it('leaves the last-read record this device keeps, the newer one, when a backup brings another', async () => {
+    await new LastReadStore().put({ reader: 'surah', page: 3, positionMs: null });
+    const file = ours([{ name: 'a', page: 1 }], { lastRead: { reader: 'manual', page: 90, positionMs: null } });
+    expect(await importText(file)).toEqual({ kind: 'added', added: 1, present: 0 });
+    expect(await new LastReadStore().get()).toEqual({ reader: 'surah', page: 3, positionMs: null });
   });
 
   it('keeps a backup of 10,000 pages well under the size an import takes', async () => {

@@ -1,5 +1,6 @@
 import type { FileExchange } from '../platform/fileExchange';
 import type { Databasea } from './Database';
+import { LastReadStore } from './LastReadStore';
 import {
   readSavedPagesFile,
   recordsOf,
@@ -11,24 +12,11 @@ import {
 
 export const SAVED_PAGES_MIME = 'application/json';
 
-/**
- * The reading position kept beside the saved pages, carried in a backup when the app keeps one.
- * Nothing keeps one yet; whatever comes to keep it hands its reader here.
- */
-let lastReadSource: (() => Promise<unknown>) | null = null;
-export function setLastReadSource(read: (() => Promise<unknown>) | null): void {
-  lastReadSource = read;
-}
-
-/** Every saved page into one file, offered to the user. */
+/** Every saved page and the last-read record into one file, offered to the user. */
 export async function exportSavedPages(store: Databasea, files: FileExchange, now = new Date()): Promise<number> {
   const records = await store.getAllkayit();
-  const lastRead = lastReadSource ? await lastReadSource() : undefined;
-  await files.offer(
-    savedPagesFileName(now),
-    writeSavedPagesFile(records, now, lastRead ?? undefined),
-    SAVED_PAGES_MIME,
-  );
+  const lastRead = await new LastReadStore().get();
+  await files.offer(savedPagesFileName(now), writeSavedPagesFile(records, now, lastRead), SAVED_PAGES_MIME);
   return records.length;
 }
 
@@ -38,7 +26,7 @@ export type ImportOutcome =
   | { kind: 'added'; added: number; present: number };
 
 /**
- * A file the user picks, added all at once or not at all. The file is refused before it is
+ * A file the user picks, added all at once or not at all, its last-read record with it. The file is refused before it is
  * read when it is too large to be a backup, and as a whole when any of it cannot be taken.
  * A store failure rejects; the transaction has then changed nothing.
  */
@@ -48,5 +36,7 @@ export async function importSavedPages(store: Databasea, files: FileExchange): P
   if (file.size > SAVED_PAGES_MAX_BYTES) return { kind: 'refused', problem: 'tooLarge' };
   const read = readSavedPagesFile(await file.text());
   if (!read.ok) return { kind: 'refused', problem: read.problem };
-  return { kind: 'added', ...(await store.importPages(recordsOf(read.file))) };
+  // A place in the reading is taken only where none is kept: this device's own is the newer.
+  const also = read.file.lastRead ? LastReadStore.keptIfNone(read.file.lastRead) : [];
+  return { kind: 'added', ...(await store.importPages(recordsOf(read.file), also)) };
 }

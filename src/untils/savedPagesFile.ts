@@ -1,4 +1,5 @@
 import { kayit } from '../models/kayit';
+import { toLastRead, type LastRead } from '../readers/lastRead';
 import { isBookPage, pageOfRecord } from '../readers/pages';
 
 /**
@@ -8,8 +9,9 @@ import { isBookPage, pageOfRecord } from '../readers/pages';
  *   { "app": "Zirvel", "format": "saved-pages", "version": 1, "exported": "2026-12-20T18:00:00.000Z",
  *     "pages": [{ "name": "Sabah", "page": 12, "date": null }], "lastRead": … }
  *
- * `date` is when the page was saved where that is known, else null. `lastRead` is the reading
- * position the app keeps, when it keeps one; it is carried as it is.
+ * `date` is when the page was saved where that is known, else null. `lastRead` is where the user
+ * stopped reading, when the app keeps that: { "reader": "manual" | "automatic" | "prayer" | "surah",
+ * "page": 37, "positionMs": null or the automatic reader's place in the recording }.
  */
 export const SAVED_PAGES_FORMAT = 'saved-pages';
 export const SAVED_PAGES_VERSION = 1;
@@ -20,7 +22,7 @@ export const SAVED_PAGES_MAX_BYTES = 8 * 1024 * 1024;
 
 export interface SavedPagesFile {
   pages: { name: string; page: number; date: string | null }[];
-  lastRead?: unknown;
+  lastRead?: LastRead;
 }
 
 /** Why a file cannot be imported; each has its own message. */
@@ -39,14 +41,16 @@ const isDate = (v: string) => ISO_DATE.test(v) && !Number.isNaN(Date.parse(v));
 /** A record's save date, when its `yil` holds one (an imported page); the app's own pages keep a space there. */
 const dateOf = (k: kayit): string | null => (isDate(k.yil.trim()) ? k.yil.trim() : null);
 
-export function writeSavedPagesFile(records: readonly kayit[], now: Date, lastRead?: unknown): string {
+export function writeSavedPagesFile(records: readonly kayit[], now: Date, lastRead?: LastRead | null): string {
   const file = {
     app: APP,
     format: SAVED_PAGES_FORMAT,
     version: SAVED_PAGES_VERSION,
     exported: now.toISOString(),
     pages: records.map((k) => ({ name: k.isim, page: pageOfRecord(k.saat), date: dateOf(k) })),
-    ...(lastRead === undefined ? {} : { lastRead }),
+    ...(lastRead
+      ? { lastRead: { reader: lastRead.reader, page: lastRead.page, positionMs: lastRead.positionMs } }
+      : {}),
   };
   return JSON.stringify(file);
 }
@@ -81,7 +85,13 @@ export function readSavedPagesFile(text: string): SavedPagesRead {
     if (date !== null && (typeof date !== 'string' || !isDate(date))) return { ok: false, problem: 'badDate' };
     pages.push({ name: p.name, page: p.page, date });
   }
-  return { ok: true, file: { pages, ...(data.lastRead === undefined ? {} : { lastRead: data.lastRead }) } };
+  let lastRead: LastRead | null = null;
+  if (data.lastRead !== undefined && data.lastRead !== null) {
+    const r = data.lastRead;
+    lastRead = isObject(r) ? toLastRead(r.reader, r.page, r.positionMs) : null;
+    if (!lastRead) return { ok: false, problem: 'damaged' };
+  }
+  return { ok: true, file: { pages, ...(lastRead ? { lastRead } : {}) } };
 }
 
 /** The records an import adds: the page number where the readers keep it, the date where the app keeps none. */
