@@ -249,6 +249,8 @@ export async function repeatFigures(browser, proxy, stops) {
     const p = 12;
     await goTo(p);
     await choose(page, 'Sayfayı tekrarla', '10 kez');
+    // A second between repetitions keeps the next one's opening out of the half second recorded after each end.
+    await choose(page, 'Tekrarlar arası bekleme', '1 sn');
     await playButton(page).click();
     for (let i = 0; i < 10; i++) {
       // The repetition playing from its start.

@@ -19,6 +19,9 @@ import {
 } from './session';
 import { useMediaControls } from './useMediaControls';
 
+/** How long a manual reader's page is shown before its frames are fetched ahead of a tap. */
+const READ_AHEAD_AFTER_MS = 800;
+
 export interface ReaderRecording {
   mode: SessionMode;
   /** The asset, relative to the app's asset folder. */
@@ -181,11 +184,15 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const p = services().createPlayer();
     player.current = p;
     const recording = latest.current.options.recording;
-    // The manual reader's page is read ahead (a few tens of kilobytes), so that a tap only decodes it.
+    // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
+    // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.
+    let readAhead: ReturnType<typeof setTimeout> | undefined;
     if (recording?.mode === 'page') {
+      p.warmUp(recording.source);
       const s = current.current;
       const toMs = boundaryOf(s);
-      p.warmUp(recording.source, toMs === null ? undefined : { fromMs: pageStartOf(s), toMs });
+      if (toMs !== null)
+        readAhead = setTimeout(() => p.warmUp(recording.source, { fromMs: pageStartOf(s), toMs }), READ_AHEAD_AFTER_MS);
     }
     const off = [
       p.onPosition((ms) => {
@@ -199,6 +206,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const timers = clock.current;
     const pending = waits.current;
     return () => {
+      clearTimeout(readAhead);
       for (const unsubscribe of off) unsubscribe();
       for (const c of [...timers, ...pending, ...clock.current, ...waits.current]) clearTimeout(c);
       p.release();
