@@ -40,9 +40,11 @@ export default defineConfig<object, { engine: Engine }>({
   // Listed first and held to a few workers each, so that they run beside the Chromium suite
   // rather than after it.
   projects: [
-    // Their tests start a browser session of their own, which a busy machine can take long to give.
-    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' }, workers: 3, timeout: 60_000 },
-    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' }, workers: 2, timeout: 60_000 },
+    // Their tests start a browser session of their own, which a busy machine can take long to give,
+    // and drive it over WebDriver on a virtual display and a software sound server: one retry, and
+    // the list reports any test that needed it as flaky.
+    { name: 'webkit', testMatch: 'core.e2e.ts', use: { engine: 'webkit' }, workers: 3, timeout: 60_000, retries: 1 },
+    { name: 'firefox', testMatch: 'core.e2e.ts', use: { engine: 'firefox' }, workers: 2, timeout: 60_000, retries: 1 },
     { name: 'chromium' },
   ],
   webServer: {
