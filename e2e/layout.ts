@@ -88,6 +88,12 @@ export const SCREENS: ScreenCase[] = [
   { name: 'prayer reader', screen: 'AciklamaDua', steps: ['Oku', /^Kuran'dan Dualar,/, '1. Dua'] },
   { name: 'surah list', screen: 'Sureler', steps: ['Oku', /^Sureler,/] },
   { name: 'surah reader', screen: 'AciklamaaSure', steps: ['Oku', /^Sureler,/, 'Yasin Suresi'] },
+  {
+    name: 'surah listening options',
+    screen: 'AciklamaaSure',
+    steps: ['Oku', /^Sureler,/, 'Yasin Suresi', 'Dinleme ayarları'],
+    part: 'dialog',
+  },
   { name: 'reader, night', screen: 'Aciklamaa', steps: READER, night: true },
   { name: 'save dialog, night', screen: 'Aciklamaa', steps: [...READER, 'Kaydet'], part: 'dialog', night: true },
   { name: 'automatic reader, night', screen: 'AciklamaaOt', steps: [...SECTION, /^Otomatik Okuma,/], night: true },

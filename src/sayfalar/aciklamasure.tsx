@@ -74,6 +74,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
         onSwipe={(d) => move(d === 'next' ? 1 : -1)}
         playing={reader.playing}
         onPlay={reader.tap}
+        listen={reader.listen}
         playLabel={t.labelOynat}
         playDocked
         onShare={share}
