@@ -20,7 +20,7 @@ import {
   shapeFigures,
   speedFigures,
 } from './audio/benchListening.mjs';
-import { makeShapes, shapeList } from './audio/shapes.mjs';
+import { makeShapes, shapeList, timelineShiftMs } from './audio/shapes.mjs';
 import { shapedServer } from './audio/shapedServer.mjs';
 
 const BOUNDARIES = Number(process.env.BOUNDARIES ?? 24);
@@ -200,6 +200,9 @@ async function listeningFigures() {
   const shapes = existsSync(join(dir, 'vbr-vbri.mp3')) ? shapeList(dir) : makeShapes(source, dir);
   if (PARTS.has('shapes')) {
     const pages = Array.from({ length: 8 }, (_, i) => 3 + i * 12);
+    // A publisher's tables are made on the file shipped: each shape is measured with the
+    // stand-in's table moved onto its own timeline (an Info frame's trim, a VBRI file's untrimmed delay).
+    for (const s of shapes) s.shiftMs = timelineShiftMs(s.file, shapes[0].file);
     const rows = await shapeFigures(browser, proxy, shapes, pages, stop);
     const cell = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
@@ -207,7 +210,10 @@ async function listeningFigures() {
     };
     console.log(`\nnext page heard in the output (p50, pages with any), manual reader, pages ${pages.join(', ')}:`);
     console.log('| recording shape | screen on | screen off |\n| --- | --- | --- |');
-    for (const r of rows) console.log(`| ${r.name} | ${cell(r.on)} | ${cell(r.off)} |`);
+    for (const [i, r] of rows.entries())
+      console.log(
+        `| ${r.name} (table ${shapes[i].shiftMs >= 0 ? '+' : ''}${shapes[i].shiftMs.toFixed(1)} ms) | ${cell(r.on)} | ${cell(r.off)} |`,
+      );
   }
   if (PARTS.has('speeds')) {
     const pages = [5, 20, 37, 60, 88];

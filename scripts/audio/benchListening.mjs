@@ -71,7 +71,10 @@ async function heardPast(page, stopMs, screenOff) {
   );
 }
 
-/** "Next page heard" of the manual reader on `pages`, for each shape in turn, screen on and off. */
+/**
+ * "Next page heard" of the manual reader on `pages`, for each shape in turn, screen on and off.
+ * A shape's `shiftMs` moves the stand-in's page table onto that file's own timeline.
+ */
 export async function shapeFigures(browser, proxy, shapes, pages, stops) {
   const rows = [];
   for (const shape of shapes) {
@@ -83,7 +86,7 @@ export async function shapeFigures(browser, proxy, shapes, pages, stops) {
       const heard = [];
       for (const p of pages) {
         await goTo(p);
-        heard.push(await heardPast(page, stops[p - 1], screenOff));
+        heard.push(await heardPast(page, stops[p - 1] + (shape.shiftMs ?? 0), screenOff));
       }
       row[screenOff ? 'off' : 'on'] = heard;
       await context.close();

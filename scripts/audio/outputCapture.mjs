@@ -12,7 +12,15 @@ export function captureOutput() {
   const chunks = [];
   let armed = null;
   let rate = 48000;
+  // The app's newest context: each page's player makes one of its own.
   let appContext = null;
+  // Contexts made here to hear an element: never the app's.
+  const own = new WeakSet();
+  const ownContext = () => {
+    const ctx = new AudioContext();
+    own.add(ctx);
+    return ctx;
+  };
   let firstSound = null;
   const record = (ctx, input) => {
     const tap = ctx.createScriptProcessor(1024, 1, 1);
@@ -38,7 +46,7 @@ export function captureOutput() {
     const result = connect.call(this, destination, ...rest);
     if (destination instanceof AudioDestinationNode && !(this instanceof ScriptProcessorNode)) {
       if (!taps.has(this.context)) {
-        appContext ??= this.context;
+        if (!own.has(this.context)) appContext = this.context;
         const gather = this.context.createGain();
         taps.set(this.context, gather);
         record(this.context, gather);
@@ -97,7 +105,7 @@ export function captureOutput() {
   /** The same for a plain audio element asked to play `src` from `ms`. */
   window.__plainPlayToSound = (src, ms) =>
     new Promise((resolve) => {
-      const ctx = new AudioContext();
+      const ctx = ownContext();
       const b = new Audio();
       b.crossOrigin = 'anonymous';
       const t0 = performance.now();
@@ -134,7 +142,7 @@ export function captureOutput() {
   let elementOutput = null;
   window.__readerOutput = (el) => {
     if (el.muted) return appContext;
-    elementOutput ??= new AudioContext();
+    elementOutput ??= ownContext();
     if (!routed.has(el)) {
       routed.set(el, true);
       elementOutput.createMediaStreamSource(el.captureStream()).connect(elementOutput.destination);
@@ -143,7 +151,7 @@ export function captureOutput() {
   };
   let elementCtx = null;
   window.__element = async (stopMs, how) => {
-    elementCtx ??= new AudioContext();
+    elementCtx ??= ownContext();
     // Asked for as the app's own player asks (in CORS mode): the offline copy answers a
     // seek with a range cut from the kept file, which a no-cors element refuses.
     const b = new Audio();

@@ -86,6 +86,34 @@ export function makeShapes(source, dir, { fromS = 0, seconds = null } = {}) {
   return shapeList(dir);
 }
 
+/** Mono samples of the first `seconds` of `file` as a player hears them (ffmpeg trims as browsers do). */
+function decoded(file, seconds) {
+  const pcm = ffmpeg('-i', file, '-t', String(seconds), '-ac', '1', '-f', 's16le', '-');
+  return new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2));
+}
+
+/**
+ * How much later (ms) the sound of `file` comes on its own element timeline than the same
+ * sound in `reference`. A stream copy under an Info frame is trimmed by the decoder's delay
+ * that the bare frames are not, so its sound comes 24 ms early; a page table made for one
+ * file is shifted by this much for the other, as a publisher's tables would be.
+ */
+export function timelineShiftMs(file, reference, sampleRate = 22050) {
+  const a = decoded(reference, 12);
+  const b = decoded(file, 12);
+  const from = 5 * sampleRate;
+  const n = 2 * sampleRate;
+  const most = Math.round(0.1 * sampleRate);
+  let best = 0;
+  let bestScore = -Infinity;
+  for (let lag = -most; lag <= most; lag++) {
+    let score = 0;
+    for (let i = from; i < from + n; i++) score += a[i] * (b[i + lag] ?? 0);
+    if (score > bestScore) [best, bestScore] = [lag, score];
+  }
+  return (best * 1000) / sampleRate;
+}
+
 /** The shapes `makeShapes` has written into `dir`. */
 export function shapeList(dir) {
   const file = (name) => join(dir, name);
