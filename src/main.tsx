@@ -30,6 +30,7 @@ import { route, type Route, type ScreenName } from './navigation/routes';
 import { NEXT_SCREENS, TABLE_SCREENS } from './navigation/nextScreens';
 import { browserVersionHost, reopenInNewVersion, takeReopened } from './platform/newVersion';
 import { contentReady } from './localization/language/content';
+import { formatNumber } from './localization/numbers';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
@@ -129,6 +130,8 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const warm = useCallback(
     (names: readonly ScreenName[]) => {
       if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
+      // The language's number format is slow to make the first time, and a reader writes its speed as it opens.
+      formatNumber(1.5, code);
     },
     [code],
   );

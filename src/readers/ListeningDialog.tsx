@@ -2,13 +2,14 @@ import './ListeningDialog.css';
 
 import type { ReactNode } from 'react';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
+import { formatNumber } from '../localization/numbers';
 import { SPEEDS, speedText } from '../settings/listeningSpeed';
 import { AppDialog, DialogButton } from '../ui/dialog';
 import { MIN_DIALOG_TEXT_PX, useScale } from '../ui/scaler';
 import { REPEAT_GAPS_S, REPEAT_TIMES, TIMER_MINUTES, TIMER_PAGES, type SleepTimer } from './session';
 import type { Playback } from './usePlayback';
 
-const withN = (text: string, n: number, locale: string) => text.replace('{n}', n.toLocaleString(locale));
+const withN = (text: string, n: number, locale: string) => text.replace('{n}', formatNumber(n, locale));
 
 interface Choice<T> {
   key: string;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { formatNumber } from '../localization/numbers';
 import { services } from '../platform/services';
 import { readPref, writePref } from './appPreferences';
 
@@ -19,7 +20,7 @@ export function nextSpeed(speed: number): number {
 
 /** How a speed is written beside the play button: "1×", "0,75×" in languages that write a comma. */
 export function speedText(speed: number, locale: string): string {
-  return `${speed.toLocaleString(locale, { maximumFractionDigits: 2 })}×`;
+  return `${formatNumber(speed, locale)}×`;
 }
 
 /** The listening speed, a display preference kept across readers and starts. */

@@ -1,4 +1,5 @@
 import { createContext, use, useContext } from 'react';
+import { formatNumber } from '../numbers';
 import {
   TEXT_TABLE_KEYS,
   TIMING_TABLE_KEYS,
@@ -250,7 +251,7 @@ export function languageClass(code: string, texts: UiTexts): new () => Languages
 export function withValues(languages: Languages, text: string, values: Record<string, number>): string {
   const code = languageCodeOf(languages);
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? values[name]!.toLocaleString(code) : whole,
+    name in values ? formatNumber(values[name]!, code) : whole,
   );
 }
 
