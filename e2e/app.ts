@@ -35,6 +35,8 @@ export class App {
 
   async expectScreen(name: ScreenName, timeout = 5000): Promise<void> {
     await expect(this.screen(name)).toBeVisible({ timeout });
+    // The first screen is drawn beneath the page's own splash, which takes every tap until its second is over.
+    await expect(this.page.locator('#zv-boot:not([style*="pointer-events"])')).toHaveCount(0, { timeout });
   }
 
   async chooseLanguage(name: string): Promise<void> {

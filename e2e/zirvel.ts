@@ -7,6 +7,9 @@ import type { Name, Query } from './drivers/pageQueries';
 const name = (n: string | RegExp): Name => (typeof n === 'string' ? n : { source: n.source, flags: n.flags });
 
 /** The app as a user sees it, in any engine: screens, buttons, fields, texts and toasts. */
+/** The page's own splash while it still takes the taps. */
+const SPLASH_COVER = { css: '#zv-boot:not([style*="pointer-events"])' };
+
 export class Zirvel {
   constructor(readonly d: Driver) {}
 
@@ -82,6 +85,8 @@ export class Zirvel {
 
   async expectScreen(screen: ScreenName, timeout = 5000): Promise<void> {
     await this.see(Zirvel.screen(screen), timeout);
+    // The first screen is drawn beneath the page's own splash, which takes every tap until its second is over.
+    await this.gone(SPLASH_COVER, timeout);
   }
 
   async expectAttribute(q: Query, attr: string, v: string, timeout = 5000): Promise<void> {

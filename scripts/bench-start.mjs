@@ -111,12 +111,15 @@ async function start(base, cpu, card) {
     new MutationObserver(() => {
       if (marks.splashMounted === undefined && document.querySelector('[data-screen="SplashScreen"]'))
         marks.splashMounted = performance.now();
-      if (marks.home === undefined && document.querySelector('[data-screen="Ana"]:not([hidden]) button')) {
+      // Home takes taps once it is in place and the page's own splash above it lets them through.
+      const cover = document.getElementById('zv-boot');
+      const through = !cover || cover.style.pointerEvents === 'none';
+      if (marks.home === undefined && through && document.querySelector('[data-screen="Ana"]:not([hidden]) button')) {
         marks.home = performance.now();
         // Every face home draws with must be ready for its first frame.
         marks.fontsAtHome = document.fonts.status;
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden'] });
     document.fonts.addEventListener('loadingdone', (e) => {
       if (marks.home !== undefined) marks.lateFonts.push(...e.fontfaces.map((f) => `${f.family} ${f.weight}`));
     });

@@ -109,10 +109,13 @@ describe('later starts', () => {
     document.body.append(boot);
     try {
       start();
+      // Home is drawn beneath the page's splash, which takes every tap until its second is over.
       await passMs(550);
-      expect(shownScreen()).toBe('SplashScreen');
+      expect(boot.isConnected).toBe(true);
+      expect(boot.style.pointerEvents).toBe('');
       await passMs(60);
       await seen('Oku', 'button');
+      expect(boot.isConnected ? boot.style.pointerEvents : 'none').toBe('none');
     } finally {
       boot.remove();
     }

@@ -164,11 +164,13 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
 MyApp.setLocale = setRootLocale;
 
 export const SPLASH_MS = 1000;
+/** Settles when the splash's second is over. */
+let splashOver: Promise<void> = Promise.resolve();
 
 /**
  * The page paints the splash picture itself (index.html), before any script has run.
- * It stays over the app for the splash second, above the same picture drawn here, and
- * fades out once the next screen is in place beneath it, which takes taps at once.
+ * It stays over the app and takes every tap for the splash second, above the next screen
+ * already drawn beneath it, then fades out and lets the taps through at once.
  */
 function handOverSplash(): void {
   const painted = document.getElementById('zv-boot');
@@ -198,9 +200,10 @@ function splashPaintedAt(): number | null {
 }
 
 /**
- * The splash picture for one second while the first-run marker is read. It moves
- * on only when the second is over, the marker has been read and the texts are
- * loaded, so a slow device never sends a returning user to the first-run screen.
+ * The splash picture for one second while the first-run marker is read. The next
+ * screen comes only once the marker has been read and the texts are loaded, so a slow
+ * device never sends a returning user to the first-run screen; it shows when the second
+ * is over (drawn beforehand under the page's own splash where there is one).
  */
 export function SplashScreen(): ReactNode {
   const nav = useNavigator();
@@ -217,10 +220,10 @@ export function SplashScreen(): ReactNode {
     };
     void _veriGetir();
     const painted = splashPaintedAt();
-    const timer = setTimeout(
-      () => setTimerDone(true),
-      painted === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - painted)),
-    );
+    const wait = painted === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - painted));
+    // Not this screen's own timer: the screen is gone once the next one is in place.
+    splashOver = new Promise((over) => setTimeout(over, wait));
+    const timer = setTimeout(() => setTimerDone(true), wait);
     return () => {
       live = false;
       clearTimeout(timer);
@@ -243,13 +246,20 @@ export function SplashScreen(): ReactNode {
 
   const left = useRef(false);
   useEffect(() => {
-    if (!(timerDone || next === reopened) || !next || !ready || left.current) return;
+    // Under the page's own splash the next screen is drawn as soon as it can be, so that it
+    // takes taps the moment the second is over, even on a slow phone.
+    const covered = document.getElementById('zv-boot') !== null;
+    if (!(timerDone || covered || next === reopened) || !next || !ready || left.current) return;
     left.current = true;
     // A tapped reminder that started the app opens its reader in place of home; a reload into a
-    // new version goes on at the screen the user asked for.
+    // new version goes on at the screen the user asked for, at once.
     if (firstRun === 0) dropStartTap();
     const tap = firstRun === 0 || next === reopened ? Promise.resolve(null) : takeStartTap();
-    void tap.then((tapped) => nav.replace(tapped ?? next, { instant: true })).then(handOverSplash);
+    const over = next === reopened ? Promise.resolve() : splashOver;
+    void tap
+      .then((tapped) => nav.replace(tapped ?? next, { instant: true }))
+      .then(() => over)
+      .then(handOverSplash);
   }, [timerDone, firstRun, next, ready, nav]);
 
   return (
