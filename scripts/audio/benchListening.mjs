@@ -10,7 +10,22 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function newPage(browser, { cpu = 1 } = {}) {
+/**
+ * The reader's own page tables moved by `ms`, as a publisher makes them for the file shipped:
+ * a file whose sound comes earlier on its element timeline has its pages earlier too.
+ */
+async function shiftTables(context, ms) {
+  await context.route(/\/(duraklar|baslangiclar)-[\w-]+\.js$/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(
+      /\[([^\]]*)\]/,
+      (_, list) => `[${list.split(',').map((x) => Math.max(0, Math.round(Number(x) + ms)))}]`,
+    );
+    await route.fulfill({ response: res, body });
+  });
+}
+
+async function newPage(browser, { cpu = 1, shiftMs = 0 } = {}) {
   // Without the offline worker: what is counted and timed is the player's own (the worker
   // waits for idle time on its own).
   const context = await browser.newContext({
@@ -22,6 +37,7 @@ async function newPage(browser, { cpu = 1 } = {}) {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await context.addInitScript(captureOutput);
   await context.addInitScript(screenOffRules);
+  if (shiftMs) await shiftTables(context, shiftMs);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -57,7 +73,10 @@ async function heardPast(page, stopMs, screenOff) {
   return page.evaluate(
     async ([stopMs, screenOff]) => {
       const a = document.querySelector('audio[data-zirvel-player]');
-      window.__capture.start(window.__readerOutput(a));
+      // Heard from the seek on: what the recorder still holds of before it is no page's end.
+      a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs: 100 }), {
+        once: true,
+      });
       const ended = new Promise((resolve) => a.addEventListener('pause', resolve, { once: true }));
       if (screenOff) a.addEventListener('seeked', () => window.__screen('off'), { once: true });
       // As the page-end figures above: the last 600 ms of a page hold no pause of its own.
@@ -73,7 +92,8 @@ async function heardPast(page, stopMs, screenOff) {
 
 /**
  * "Next page heard" of the manual reader on `pages`, for each shape in turn, screen on and off.
- * A shape's `shiftMs` moves the stand-in's page table onto that file's own timeline.
+ * A shape's `shiftMs` moves the stand-in's page tables onto that file's own timeline, for the
+ * reader and for where the figure seeks.
  */
 export async function shapeFigures(browser, proxy, shapes, pages, stops) {
   const rows = [];
@@ -81,7 +101,7 @@ export async function shapeFigures(browser, proxy, shapes, pages, stops) {
     proxy.settings.recording = shape.file;
     const row = { name: shape.name };
     for (const screenOff of [false, true]) {
-      const { context, page } = await newPage(browser);
+      const { context, page } = await newPage(browser, { shiftMs: shape.shiftMs ?? 0 });
       const goTo = await openReader(page, proxy.base);
       const heard = [];
       for (const p of pages) {
@@ -197,9 +217,15 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
       const r = await page.evaluate(
         async (stopMs) => {
           const a = document.querySelector('audio[data-zirvel-player]');
-          window.__capture.start(window.__readerOutput(a));
           let from = 0;
-          a.addEventListener('seeked', () => (from = performance.now()), { once: true });
+          a.addEventListener(
+            'seeked',
+            () => {
+              from = performance.now();
+              window.__capture.start(window.__readerOutput(a), { skipMs: 100 });
+            },
+            { once: true },
+          );
           const ended = new Promise((resolve) =>
             a.addEventListener('pause', () => resolve({ ms: performance.now() - from, at: a.currentTime * 1000 }), {
               once: true,
@@ -224,7 +250,9 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
 const runIntoEnd = (page, stopMs) =>
   page.evaluate(async (stopMs) => {
     const a = document.querySelector('audio[data-zirvel-player]');
-    a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a)), { once: true });
+    a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs: 100 }), {
+      once: true,
+    });
     const ended = new Promise((resolve) =>
       a.addEventListener('pause', () => resolve(a.currentTime * 1000), { once: true }),
     );

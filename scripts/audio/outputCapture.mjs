@@ -22,12 +22,18 @@ export function captureOutput() {
     return ctx;
   };
   let firstSound = null;
+  let skip = 0;
   const record = (ctx, input) => {
     const tap = ctx.createScriptProcessor(1024, 1, 1);
     tap.onaudioprocess = (e) => {
       if (armed === 'app' && ctx === appContext) armed = ctx;
       if (armed !== ctx) return;
-      const x = e.inputBuffer.getChannelData(0).slice();
+      let x = e.inputBuffer.getChannelData(0).slice();
+      if (skip > 0) {
+        const dropped = Math.min(skip, x.length);
+        skip -= dropped;
+        x = x.subarray(dropped);
+      }
       chunks.push(x);
       if (firstSound && x.some((v) => Math.abs(v) > 0.01)) {
         // The buffer's end is now; its first loud sample came before it.
@@ -126,9 +132,15 @@ export function captureOutput() {
       };
     });
   window.__capture = {
-    start(ctx) {
+    /**
+     * Records `ctx` from now. `skipMs` drops the first of it: a recorder's first buffers still
+     * hold what was heard before a seek, and the quiet while a seek is made ready would read as
+     * a page's silent tail.
+     */
+    start(ctx, { skipMs = 0 } = {}) {
       chunks.length = 0;
       rate = ctx.sampleRate;
+      skip = Math.round((skipMs * rate) / 1000);
       armed = ctx;
     },
     async finish(speed = 1) {
