@@ -63,7 +63,13 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
   const end = await run(
     driver,
     async (stopMs: number) => {
-      type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+      type Capture = {
+        start(ctx: AudioContext | null): void;
+        finish(): Promise<number>;
+        recorder: string | null;
+        gaps: unknown[];
+        recordedMs: number;
+      };
       const w = window as unknown as { __capture: Capture; __readerOutput(a: HTMLAudioElement): AudioContext | null };
       const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
       const exact = a.muted;
@@ -74,15 +80,19 @@ test('home, menu, manual reader: the page plays from its start and stops on its 
       );
       a.currentTime = (stopMs - 1500) / 1000;
       const late = await ended;
-      return { late, heard: exact ? await w.__capture.finish() : null, exact };
+      const heard = exact ? await w.__capture.finish() : null;
+      const { recorder, gaps, recordedMs } = w.__capture;
+      return { late, heard, exact, recording: { recorder, holes: gaps.length, recordedMs } };
     },
     stop[4]!,
   );
   test.info().annotations.push({
     type: 'page end',
-    description: `paused ${end.late.toFixed(1)} ms past the boundary, ${end.heard} ms heard past it, exact path ${end.exact}`,
+    description: `paused ${end.late.toFixed(1)} ms past the boundary, ${end.heard} ms heard past it, exact path ${end.exact}; recorded by ${end.recording.recorder}, ${end.recording.recordedMs.toFixed(0)} ms with ${end.recording.holes} holes`,
   });
   expect(end).toMatchObject({ exact: true, heard: 0 });
+  // Nothing heard past the boundary only counts if the page's last stretch was recorded at all.
+  expect(end.recording.recordedMs).toBeGreaterThan(1000);
   expect(end.late).toBeGreaterThanOrEqual(0);
   expect(end.late).toBeLessThan(60);
   await app.expectAttribute(PLAY, 'aria-pressed', 'false');

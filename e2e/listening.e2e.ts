@@ -33,6 +33,9 @@ function runIntoEnd(page: Page, stopMs: number, leadMs = 600, speed = 1) {
   );
 }
 
+// The recorder of what is heard runs a worklet script of its own, which the app's policy would refuse.
+test.use({ bypassCSP: true });
+
 async function setUp(page: Page) {
   await page.addInitScript(captureOutput);
   const app = new App(page);

@@ -54,49 +54,54 @@ test('the manual reader plays its page from its start and stops at its end', asy
   expect(again).toBeLessThan(start[4]! + 1500);
 });
 
-test('with the screen off, a page still ends on its boundary in what is heard', async ({ page }) => {
-  await page.addInitScript(captureOutput);
-  await page.addInitScript(screenOffRules);
-  const { app, audio, playButton } = await setUp(page);
-  await app.button(/^Bablar,/).click();
-  await app.button('37. Bab').click();
-  await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
-  await playButton.click();
-  await audio.waitPlaying();
+test.describe('heard', () => {
+  // The recorder of what is heard runs a worklet script of its own, which the app's policy would refuse.
+  test.use({ bypassCSP: true });
 
-  // Off a second and a half before the page ends, and on again once playback has stopped.
-  const r = await page.evaluate(async (stopMs) => {
-    type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
-    const w = window as unknown as {
-      __capture: Capture;
-      __readerOutput(a: HTMLAudioElement): AudioContext | null;
-      __screen(state: 'on' | 'off'): void;
-    };
-    const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
-    const ended = new Promise<number>((resolve) =>
-      a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
-    );
-    // Recorded from when the seek is done: the wait before it is no part of the page.
-    a.addEventListener(
-      'seeked',
-      () => {
-        w.__capture.start(w.__readerOutput(a));
-        w.__screen('off');
-      },
-      { once: true },
-    );
-    a.currentTime = (stopMs - 1500) / 1000;
-    const late = await ended;
-    const heard = await w.__capture.finish();
-    const hidden = document.visibilityState;
-    w.__screen('on');
-    return { late, heard, hidden, exact: a.muted };
-  }, stop[36]!);
-  expect(r).toMatchObject({ hidden: 'hidden', exact: true, heard: 0 });
-  expect(r.late).toBeGreaterThanOrEqual(0);
-  expect(r.late).toBeLessThan(3);
-  await expect(playButton).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
+  test('with the screen off, a page still ends on its boundary in what is heard', async ({ page }) => {
+    await page.addInitScript(captureOutput);
+    await page.addInitScript(screenOffRules);
+    const { app, audio, playButton } = await setUp(page);
+    await app.button(/^Bablar,/).click();
+    await app.button('37. Bab').click();
+    await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
+    await playButton.click();
+    await audio.waitPlaying();
+
+    // Off a second and a half before the page ends, and on again once playback has stopped.
+    const r = await page.evaluate(async (stopMs) => {
+      type Capture = { start(ctx: AudioContext | null): void; finish(): Promise<number> };
+      const w = window as unknown as {
+        __capture: Capture;
+        __readerOutput(a: HTMLAudioElement): AudioContext | null;
+        __screen(state: 'on' | 'off'): void;
+      };
+      const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]')!;
+      const ended = new Promise<number>((resolve) =>
+        a.addEventListener('pause', () => resolve(a.currentTime * 1000 - stopMs), { once: true }),
+      );
+      // Recorded from when the seek is done: the wait before it is no part of the page.
+      a.addEventListener(
+        'seeked',
+        () => {
+          w.__capture.start(w.__readerOutput(a));
+          w.__screen('off');
+        },
+        { once: true },
+      );
+      a.currentTime = (stopMs - 1500) / 1000;
+      const late = await ended;
+      const heard = await w.__capture.finish();
+      const hidden = document.visibilityState;
+      w.__screen('on');
+      return { late, heard, hidden, exact: a.muted };
+    }, stop[36]!);
+    expect(r).toMatchObject({ hidden: 'hidden', exact: true, heard: 0 });
+    expect(r.late).toBeGreaterThanOrEqual(0);
+    expect(r.late).toBeLessThan(3);
+    await expect(playButton).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('heading', { name: '37. Bab' })).toBeVisible();
+  });
 });
 
 test('previous and next: the first and last pages say so, others move, zoom does not carry over', async ({ page }) => {

@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
 import { captureOutput } from './audio/outputCapture.mjs';
 import {
+  fileOwnFigures,
   indexFigures,
   median,
   playToSound,
@@ -31,6 +32,14 @@ const start = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 // BENCH_ROOT measures another checkout's build (the manual reader's figures are its own).
 const { base, stop: stopServer } = await buildAndServe(PORT, {}, process.env.BENCH_ROOT ?? process.cwd());
 
+// BENCH_VERBOSE=1 prints each page's figure beside the tables, to show how much they vary.
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+/** Which recorder the figures above were taken with, and the holes in its recordings. */
+const recordedBy = (recordings) => {
+  const kinds = [...new Set(recordings.map((r) => r.recorder))].join(', ');
+  const holed = recordings.filter((r) => r.holes > 0);
+  return `recorded by ${kinds}: ${holed.length} of ${recordings.length} recordings with holes${holed.length ? ` (${holed.reduce((n, r) => n + r.holes, 0)} holes)` : ''}`;
+};
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
@@ -52,7 +61,13 @@ try {
 }
 
 async function pageFigures() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // The recorder's worklet is a script of its own, which the app's policy would refuse.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await context.addInitScript(captureOutput);
   const page = await context.newPage();
@@ -204,16 +219,25 @@ async function listeningFigures() {
     // stand-in's table moved onto its own timeline (an Info frame's trim, a VBRI file's untrimmed delay).
     for (const s of shapes) s.shiftMs = timelineShiftMs(s.file, shapes[0].file);
     const rows = await shapeFigures(browser, proxy, shapes, pages, stop);
+    const own = await fileOwnFigures(browser, shapes, pages, stop);
     const cell = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
       return `${s[Math.floor((s.length - 1) / 2)].toFixed(0)} ms (max ${s.at(-1).toFixed(0)}), ${xs.filter((x) => x > 0).length}/${xs.length} pages`;
     };
     console.log(`\nnext page heard in the output (p50, pages with any), manual reader, pages ${pages.join(', ')}:`);
-    console.log('| recording shape | screen on | screen off |\n| --- | --- | --- |');
+    console.log(
+      "| recording shape | screen on | screen off | the file's own (ffmpeg decode, same windows) |\n| --- | --- | --- | --- |",
+    );
     for (const [i, r] of rows.entries())
       console.log(
-        `| ${r.name} (table ${shapes[i].shiftMs >= 0 ? '+' : ''}${shapes[i].shiftMs.toFixed(1)} ms) | ${cell(r.on)} | ${cell(r.off)} |`,
+        `| ${r.name} (table ${shapes[i].shiftMs >= 0 ? '+' : ''}${shapes[i].shiftMs.toFixed(1)} ms) | ${cell(r.on)} | ${cell(r.off)} | ${cell(own[i].heard)} |`,
       );
+    console.log(recordedBy(rows.flatMap((r) => r.recordings)));
+    if (VERBOSE)
+      for (const [i, r] of rows.entries())
+        console.log(
+          `${r.name}, per page: on ${r.on.join(', ')}; off ${r.off.join(', ')}; file's own ${own[i].heard.join(', ')}`,
+        );
   }
   if (PARTS.has('speeds')) {
     const pages = [5, 20, 37, 60, 88];
@@ -222,11 +246,14 @@ async function listeningFigures() {
       '| speed | next page heard (p50, pages with any) | sound length from the seek vs 1.5 s / speed (p50, max) |',
     );
     console.log('| --- | --- | --- |');
-    for (const r of await speedFigures(browser, proxy, [0.75, 0.9, 1, 1.1, 1.25, 1.5], pages, stop)) {
+    const rows = await speedFigures(browser, proxy, [0.75, 0.9, 1, 1.1, 1.25, 1.5], pages, stop);
+    for (const r of rows) {
       console.log(
         `| ${r.speed}× | ${median(r.heard).toFixed(0)} ms, ${r.heard.filter((x) => x > 0).length}/${r.heard.length} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
       );
     }
+    console.log(recordedBy(rows.flatMap((r) => r.recordings)));
+    if (VERBOSE) for (const r of rows) console.log(`${r.speed}×, next page heard per page: ${r.heard.join(', ')}`);
   }
   if (PARTS.has('repeat')) {
     const r = await repeatFigures(browser, proxy, stop);

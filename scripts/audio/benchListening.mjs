@@ -2,6 +2,7 @@
 // screen on and off, play → sound against a plain audio element (loopback at 1× and 4× CPU,
 // and a first visit over a 3G-like link), the recording's bytes until a page has played, and
 // the frame index of a variable bit rate recitation.
+import { execFileSync } from 'node:child_process';
 import { captureOutput } from './outputCapture.mjs';
 import { screenOffRules } from './screenOff.mjs';
 
@@ -33,6 +34,8 @@ async function newPage(browser, { cpu = 1, shiftMs = 0 } = {}) {
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
+    // The recorder's worklet is a script of its own, which the app's policy would refuse.
+    bypassCSP: true,
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await context.addInitScript(captureOutput);
@@ -72,6 +75,11 @@ async function heardPast(page, stopMs, screenOff) {
   await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
   return page.evaluate(
     async ([stopMs, screenOff]) => {
+      const recording = () => ({
+        recorder: window.__capture.recorder,
+        holes: window.__capture.gaps.length,
+        lostMs: window.__capture.gaps.reduce((n, g) => n + g.ms, 0),
+      });
       const a = document.querySelector('audio[data-zirvel-player]');
       // Heard from the seek on: what the recorder still holds of before it is no page's end.
       a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs: 100 }), {
@@ -84,7 +92,7 @@ async function heardPast(page, stopMs, screenOff) {
       await ended;
       const heard = await window.__capture.finish();
       window.__screen('on');
-      return heard;
+      return { heard, ...recording() };
     },
     [stopMs, screenOff],
   );
@@ -99,14 +107,16 @@ export async function shapeFigures(browser, proxy, shapes, pages, stops) {
   const rows = [];
   for (const shape of shapes) {
     proxy.settings.recording = shape.file;
-    const row = { name: shape.name };
+    const row = { name: shape.name, recordings: [] };
     for (const screenOff of [false, true]) {
       const { context, page } = await newPage(browser, { shiftMs: shape.shiftMs ?? 0 });
       const goTo = await openReader(page, proxy.base);
       const heard = [];
       for (const p of pages) {
         await goTo(p);
-        heard.push(await heardPast(page, stops[p - 1] + (shape.shiftMs ?? 0), screenOff));
+        const r = await heardPast(page, stops[p - 1] + (shape.shiftMs ?? 0), screenOff);
+        heard.push(r.heard);
+        row.recordings.push(r);
       }
       row[screenOff ? 'off' : 'on'] = heard;
       await context.close();
@@ -199,6 +209,43 @@ export async function indexFigures(browser, proxy, file) {
 export { median };
 
 /**
+ * What the file itself holds past each stop: the shape decoded offline by ffmpeg (trimmed as
+ * browsers trim), the window [stop - 600 ms, stop) and 500 ms of silence after it measured as
+ * the recorder measures what a page sends out. Sound found there is the file's, not the player's.
+ */
+export async function fileOwnFigures(browser, shapes, pages, stops) {
+  const sampleRate = 22050;
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.evaluate(captureOutput);
+  const rows = [];
+  try {
+    for (const shape of shapes) {
+      const pcm = execFileSync(
+        'ffmpeg',
+        ['-v', 'error', '-i', shape.file, '-ac', '1', '-ar', String(sampleRate), '-f', 's16le', '-'],
+        {
+          maxBuffer: 1 << 30,
+        },
+      );
+      const all = new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2));
+      const heard = [];
+      for (const p of pages) {
+        const stop = Math.round(((stops[p - 1] + (shape.shiftMs ?? 0)) * sampleRate) / 1000);
+        const from = stop - Math.round(0.6 * sampleRate);
+        const window = Array.from(all.subarray(from, stop), (v) => v / 32768);
+        for (let i = 0; i < sampleRate / 2; i++) window.push(0);
+        heard.push(await page.evaluate(([w, r]) => globalThis.__capture.heardIn(w, r), [window, sampleRate]));
+      }
+      rows.push({ name: shape.name, heard });
+    }
+  } finally {
+    await context.close();
+  }
+  return rows;
+}
+
+/**
  * The manual reader's page end at each speed: what of the next page is heard, and how far
  * the sound's length from the seek to the end is from the recording's length over the speed.
  */
@@ -210,6 +257,7 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
     const goTo = await openReader(page, proxy.base);
     const heard = [];
     const error = [];
+    const recordings = [];
     for (const p of pages) {
       await goTo(p);
       await playButton(page).click();
@@ -233,14 +281,16 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
           );
           a.currentTime = (stopMs - 1500) / 1000;
           const end = await ended;
-          return { ...end, heard: await window.__capture.finish() };
+          const heard = await window.__capture.finish();
+          return { ...end, heard, recorder: window.__capture.recorder, holes: window.__capture.gaps.length };
         },
         stops[p - 1],
       );
       heard.push(r.heard);
       error.push(Math.abs(r.ms - 1500 / speed));
+      recordings.push(r);
     }
-    rows.push({ speed, heard, error });
+    rows.push({ speed, heard, error, recordings });
     await context.close();
   }
   return rows;

@@ -6,6 +6,14 @@
  * recorded, and an audio element can be played to a boundary and recorded the same way.
  * What was heard past a boundary is measured from the recording: each page of the stand-in
  * recitation fades out and ends in 40 ms of silence, so sound after that gap is the next page.
+ *
+ * The recorder is an audio worklet, which sees every block the context renders with its frame
+ * number, so the recording is whole and any hole in it is known; an engine that cannot make
+ * one is recorded by a script processor, whose holes are found from its playback times. The
+ * holes of the last recording are in `__capture.gaps` after `finish`, and said on the console.
+ * A first sound is timed at when its first loud sample leaves for the speakers: the worklet's
+ * frame on the context's output timestamp (its render clock and output latency where it has
+ * none); with a script processor, when the buffer holding it reached the page.
  */
 export function captureOutput() {
   // Only the output of the context being measured is kept: the others run on beside it.
@@ -23,34 +31,151 @@ export function captureOutput() {
   };
   let firstSound = null;
   let skip = 0;
-  const record = (ctx, input) => {
-    const tap = ctx.createScriptProcessor(1024, 1, 1);
-    tap.onaudioprocess = (e) => {
-      if (armed === 'app' && ctx === appContext) armed = ctx;
-      if (armed !== ctx) return;
-      let x = e.inputBuffer.getChannelData(0).slice();
-      if (skip > 0) {
-        const dropped = Math.min(skip, x.length);
-        skip -= dropped;
-        x = x.subarray(dropped);
-      }
-      chunks.push(x);
-      if (firstSound && x.some((v) => Math.abs(v) > 0.01)) {
-        // The buffer's end is now; its first loud sample came before it.
-        const i = x.findIndex((v) => Math.abs(v) > 0.01);
-        firstSound(performance.now() - ((x.length - i) * 1000) / ctx.sampleRate);
-        firstSound = null;
+  // Where the recording of the armed context stands on its frame count: a block that does not
+  // follow on is a hole in what was recorded, and is reported with the figure.
+  let next = null;
+  let fromFrame = -Infinity;
+  let recorded = 0;
+  const gaps = [];
+  const connect = AudioNode.prototype.connect;
+
+  // The recorder proper runs on the audio thread, which renders every block in turn; a script
+  // processor is fed by the main thread and, in headless Chromium, loses buffers when it is late.
+  const processor = `registerProcessor('zirvel-capture', class extends AudioWorkletProcessor {
+    constructor() { super(); this.block = new Float32Array(1024); this.n = 0; this.from = 0; }
+    process(inputs, outputs) {
+      const x = inputs[0] && inputs[0][0];
+      const size = x ? x.length : outputs[0][0].length;
+      if (this.n > 0 && (currentFrame !== this.from + this.n || this.n + size > this.block.length)) this.send();
+      if (this.n === 0) this.from = currentFrame;
+      if (x) this.block.set(x, this.n);
+      else this.block.fill(0, this.n, this.n + size);
+      this.n += size;
+      if (this.n === this.block.length) this.send();
+      return true;
+    }
+    send() {
+      const data = this.block.slice(0, this.n);
+      this.port.postMessage({ frame: this.from, data }, [data.buffer]);
+      this.n = 0;
+    }
+  });`;
+  const moduleUrl = URL.createObjectURL(new Blob([processor], { type: 'text/javascript' }));
+  const workletReady = new WeakMap();
+  // A context's worklet module must be in before its node can be made: asked for as soon as
+  // the context exists, so the recorder is ready before the app's first sound.
+  const loadWorklet = (ctx) => {
+    if (!workletReady.has(ctx)) {
+      const can = ctx.audioWorklet && typeof AudioWorkletNode === 'function';
+      workletReady.set(
+        ctx,
+        can
+          ? ctx.audioWorklet.addModule(moduleUrl).then(
+              () => true,
+              () => false,
+            )
+          : Promise.resolve(false),
+      );
+    }
+    return workletReady.get(ctx);
+  };
+  const NativeContext = window.AudioContext;
+  if (typeof NativeContext === 'function' && !NativeContext.__recorded) {
+    window.AudioContext = class AudioContext extends NativeContext {
+      static __recorded = true;
+      constructor(...args) {
+        super(...args);
+        void loadWorklet(this);
       }
     };
-    connect.call(input, tap);
-    connect.call(tap, ctx.destination);
-    return tap;
+  }
+  const kinds = new WeakMap();
+
+  /**
+   * When the sample at context time `t` comes out of the speakers, on the page's clock: the
+   * context's own output timestamp where it gives one, else the render clock moved on by the
+   * output latency.
+   */
+  const heardAt = (ctx, t) => {
+    const stamp = ctx.getOutputTimestamp?.();
+    if (stamp && stamp.performanceTime > 0) return stamp.performanceTime + (t - stamp.contextTime) * 1000;
+    return performance.now() - (ctx.currentTime - t) * 1000 + (ctx.outputLatency || ctx.baseLatency || 0) * 1000;
+  };
+  /** One block of what `ctx` sent out, first sample at `frame` (null where the recorder has no frame count). */
+  const take = (ctx, frame, block, exactTime) => {
+    if (armed === 'app' && ctx === appContext) armed = ctx;
+    if (armed !== ctx) return;
+    let x = block;
+    let at = frame;
+    if (at !== null && at + x.length <= fromFrame) return;
+    if (at !== null && at < fromFrame) {
+      x = x.subarray(fromFrame - at);
+      at = fromFrame;
+    }
+    // A script processor's playback time is rounded to a frame: one frame off is no hole.
+    if (at !== null && next !== null && at > next + (exactTime ? 0 : 1)) {
+      gaps.push({ atMs: (recorded * 1000) / ctx.sampleRate, ms: ((at - next) * 1000) / ctx.sampleRate });
+    }
+    if (at !== null) next = at + x.length;
+    recorded += x.length;
+    if (skip > 0) {
+      const dropped = Math.min(skip, x.length);
+      skip -= dropped;
+      x = x.subarray(dropped);
+      if (at !== null) at += dropped;
+    }
+    chunks.push(x);
+    const i = firstSound ? x.findIndex((v) => Math.abs(v) > 0.01) : -1;
+    if (i >= 0) {
+      firstSound(
+        exactTime
+          ? heardAt(ctx, (at + i) / ctx.sampleRate)
+          : // The buffer's end is now; its first loud sample came before it.
+            performance.now() - ((x.length - i) * 1000) / ctx.sampleRate,
+      );
+      firstSound = null;
+    }
+  };
+  const record = (ctx, gather) => {
+    void loadWorklet(ctx).then((worklet) => {
+      if (ctx.state === 'closed') return;
+      if (worklet) {
+        try {
+          const node = new AudioWorkletNode(ctx, 'zirvel-capture', {
+            numberOfInputs: 1,
+            numberOfOutputs: 1,
+            outputChannelCount: [1],
+            channelCount: 1,
+            channelCountMode: 'explicit',
+          });
+          node.port.onmessage = (e) => take(ctx, e.data.frame, e.data.data, true);
+          connect.call(gather, node);
+          // Sent on to the output (silent) so that every engine renders it.
+          connect.call(node, ctx.destination);
+          kinds.set(ctx, 'AudioWorklet');
+          return;
+        } catch {
+          // an engine that has the worklet but not this node: the script processor below
+        }
+      }
+      // Where no worklet can be made: a script processor, its holes found from its playback time.
+      const tap = ctx.createScriptProcessor(1024, 1, 1);
+      tap.onaudioprocess = (e) => {
+        const t = e.playbackTime;
+        take(ctx, Number.isFinite(t) ? Math.round(t * ctx.sampleRate) : null, e.inputBuffer.getChannelData(0).slice());
+      };
+      connect.call(gather, tap);
+      connect.call(tap, ctx.destination);
+      kinds.set(ctx, 'ScriptProcessor');
+    });
   };
   const taps = new WeakMap();
-  const connect = AudioNode.prototype.connect;
   AudioNode.prototype.connect = function (destination, ...rest) {
     const result = connect.call(this, destination, ...rest);
-    if (destination instanceof AudioDestinationNode && !(this instanceof ScriptProcessorNode)) {
+    const speakers =
+      destination instanceof AudioDestinationNode &&
+      !(typeof OfflineAudioContext === 'function' && this.context instanceof OfflineAudioContext);
+    if (speakers) {
       if (!taps.has(this.context)) {
         if (!own.has(this.context)) appContext = this.context;
         const gather = this.context.createGain();
@@ -61,17 +186,19 @@ export function captureOutput() {
     }
     return result;
   };
+  const restart = (ctx) => {
+    chunks.length = 0;
+    gaps.length = 0;
+    next = null;
+    recorded = 0;
+    // Blocks the worklet rendered before now are from before the start.
+    fromFrame = ctx ? Math.floor(ctx.currentTime * ctx.sampleRate) : -Infinity;
+  };
   /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
   /** At a faster speed the page's silent tail is shorter in what is heard: the quiet looked for shrinks with it. */
-  const heardPast = (speed = 1) => {
+  const heardIn = (all, sampleRate, speed = 1) => {
     const quiet = Math.max(8, Math.round(15 / speed));
-    const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
-    let at = 0;
-    for (const c of chunks) {
-      all.set(c, at);
-      at += c.length;
-    }
-    const win = Math.round(rate / 500);
+    const win = Math.round(sampleRate / 500);
     const loud = [];
     for (let i = 0; i + win <= all.length; i += win) {
       let peak = 0;
@@ -94,10 +221,19 @@ export function captureOutput() {
     }
     return 0;
   };
+  const heardPast = (speed) => {
+    const all = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      all.set(c, at);
+      at += c.length;
+    }
+    return heardIn(all, rate, speed);
+  };
   /** When the reader's own sound first comes out after `click` (on whichever context it makes). */
   window.__playToSound = (click) =>
     new Promise((resolve) => {
-      chunks.length = 0;
+      restart(null);
       // The reader makes a context of its own for each page: the next one to sound is its.
       appContext = null;
       armed = 'app';
@@ -120,7 +256,7 @@ export function captureOutput() {
       void b.play();
       // Its sound taken into a context of its own as it leaves the element.
       ctx.createMediaElementSource(b).connect(ctx.destination);
-      chunks.length = 0;
+      restart(null);
       armed = ctx;
       rate = ctx.sampleRate;
       firstSound = (t) => {
@@ -138,16 +274,36 @@ export function captureOutput() {
      * a page's silent tail.
      */
     start(ctx, { skipMs = 0 } = {}) {
-      chunks.length = 0;
+      restart(ctx);
       rate = ctx.sampleRate;
       skip = Math.round((skipMs * rate) / 1000);
       armed = ctx;
     },
+    /**
+     * What of the next page was heard (ms). The recording's holes are kept beside it in
+     * `gaps` and said on the console, so a figure taken from a chopped recording shows as one.
+     */
     async finish(speed = 1) {
       await new Promise((r) => setTimeout(r, 500));
+      const ctx = armed;
       armed = null;
+      window.__capture.recorder = ctx && typeof ctx === 'object' ? (kinds.get(ctx) ?? null) : null;
+      window.__capture.gaps = gaps.map((g) => ({ ...g }));
+      window.__capture.recordedMs = (recorded * 1000) / rate;
+      if (gaps.length > 0) {
+        const lost = gaps.reduce((n, g) => n + g.ms, 0);
+        console.warn(
+          `capture: ${gaps.length} hole(s) in the ${window.__capture.recorder} recording, ${lost.toFixed(1)} ms lost of ${window.__capture.recordedMs.toFixed(0)} ms`,
+        );
+      }
       return heardPast(speed);
     },
+    /** The same measure on samples given (-1…1), such as a file's own decode. */
+    heardIn: (samples, sampleRate, speed = 1) => heardIn(Float32Array.from(samples), sampleRate, speed),
+    /** Which recorder the last finished recording was made by, its holes and its length. */
+    recorder: null,
+    gaps: [],
+    recordedMs: 0,
   };
   /** Where the reader's sound goes: its own audio context, or what its element sends out. */
   const routed = new WeakMap();
