@@ -6,6 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { captureOutput } from './outputCapture.mjs';
 import { screenOffRules } from './screenOff.mjs';
 
+// What the recorder drops after a figure's seek: its first blocks may still hold what was
+// heard before it, and the quiet while a seek is made ready would read as a page's tail.
+const SKIP_MS = 100;
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -43,6 +47,8 @@ async function newPage(browser, { cpu = 1, shiftMs = 0 } = {}) {
   if (shiftMs) await shiftTables(context, shiftMs);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // The recorder says so when a recording has holes.
+  page.on('console', (m) => m.text().startsWith('capture:') && console.error(m.text()));
   if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
 }
@@ -74,7 +80,7 @@ async function heardPast(page, stopMs, screenOff) {
   await playButton(page).click();
   await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
   return page.evaluate(
-    async ([stopMs, screenOff]) => {
+    async ([stopMs, screenOff, skipMs]) => {
       const recording = () => ({
         recorder: window.__capture.recorder,
         holes: window.__capture.gaps.length,
@@ -82,7 +88,7 @@ async function heardPast(page, stopMs, screenOff) {
       });
       const a = document.querySelector('audio[data-zirvel-player]');
       // Heard from the seek on: what the recorder still holds of before it is no page's end.
-      a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs: 100 }), {
+      a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs }), {
         once: true,
       });
       const ended = new Promise((resolve) => a.addEventListener('pause', resolve, { once: true }));
@@ -94,7 +100,7 @@ async function heardPast(page, stopMs, screenOff) {
       window.__screen('on');
       return { heard, ...recording() };
     },
-    [stopMs, screenOff],
+    [stopMs, screenOff, SKIP_MS],
   );
 }
 
@@ -208,34 +214,49 @@ export async function indexFigures(browser, proxy, file) {
 
 export { median };
 
+let decodedFile = null;
+/** Mono samples of `file` on its element timeline, decoded offline by ffmpeg (it trims as browsers do). */
+function decodedOffline(file, sampleRate) {
+  if (decodedFile?.file !== file) {
+    const pcm = execFileSync(
+      'ffmpeg',
+      ['-v', 'error', '-i', file, '-ac', '1', '-ar', String(sampleRate), '-f', 's16le', '-'],
+      { maxBuffer: 1 << 30 },
+    );
+    decodedFile = { file, samples: new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2)) };
+  }
+  return decodedFile.samples;
+}
+
 /**
- * What the file itself holds past each stop: the shape decoded offline by ffmpeg (trimmed as
- * browsers trim), the window [stop - 600 ms, stop) and 500 ms of silence after it measured as
- * the recorder measures what a page sends out. Sound found there is the file's, not the player's.
+ * What the file itself holds past each stop, measured as the recorder measures what a page
+ * sends out: the window the figure hears (from `leadMs` before the stop, less the 100 ms the
+ * recorder drops after the seek), at `speed` stretched as the player stretches it, and half a
+ * second of silence after the stop. Sound found there is the file's, not the player's.
  */
-export async function fileOwnFigures(browser, shapes, pages, stops) {
+export async function fileOwnFigures(browser, shapes, pages, stops, { leadMs = 600, speed = 1 } = {}) {
   const sampleRate = 22050;
+  const stretch = speed === 1 ? null : (await import('../../src/platform/timeStretch.ts')).timeStretch;
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.evaluate(captureOutput);
   const rows = [];
   try {
     for (const shape of shapes) {
-      const pcm = execFileSync(
-        'ffmpeg',
-        ['-v', 'error', '-i', shape.file, '-ac', '1', '-ar', String(sampleRate), '-f', 's16le', '-'],
-        {
-          maxBuffer: 1 << 30,
-        },
-      );
-      const all = new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2));
+      const all = decodedOffline(shape.file, sampleRate);
       const heard = [];
       for (const p of pages) {
         const stop = Math.round(((stops[p - 1] + (shape.shiftMs ?? 0)) * sampleRate) / 1000);
-        const from = stop - Math.round(0.6 * sampleRate);
-        const window = Array.from(all.subarray(from, stop), (v) => v / 32768);
-        for (let i = 0; i < sampleRate / 2; i++) window.push(0);
-        heard.push(await page.evaluate(([w, r]) => globalThis.__capture.heardIn(w, r), [window, sampleRate]));
+        let sound = Float32Array.from(
+          all.subarray(stop - Math.round((leadMs * sampleRate) / 1000), stop),
+          (v) => v / 32768,
+        );
+        if (stretch) sound = stretch(sound, speed, sampleRate);
+        const heardWindow = [...sound.subarray(Math.round((SKIP_MS * sampleRate) / 1000))];
+        for (let i = 0; i < sampleRate / 2; i++) heardWindow.push(0);
+        heard.push(
+          await page.evaluate(([w, r, s]) => globalThis.__capture.heardIn(w, r, s), [heardWindow, sampleRate, speed]),
+        );
       }
       rows.push({ name: shape.name, heard });
     }
@@ -263,14 +284,14 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
       await playButton(page).click();
       await page.locator('[data-screen="Aciklamaa"]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
       const r = await page.evaluate(
-        async (stopMs) => {
+        async ([stopMs, skipMs]) => {
           const a = document.querySelector('audio[data-zirvel-player]');
           let from = 0;
           a.addEventListener(
             'seeked',
             () => {
               from = performance.now();
-              window.__capture.start(window.__readerOutput(a), { skipMs: 100 });
+              window.__capture.start(window.__readerOutput(a), { skipMs });
             },
             { once: true },
           );
@@ -284,7 +305,7 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
           const heard = await window.__capture.finish();
           return { ...end, heard, recorder: window.__capture.recorder, holes: window.__capture.gaps.length };
         },
-        stops[p - 1],
+        [stops[p - 1], SKIP_MS],
       );
       heard.push(r.heard);
       error.push(Math.abs(r.ms - 1500 / speed));
@@ -298,18 +319,21 @@ export async function speedFigures(browser, proxy, speeds, pages, stops) {
 
 /** Lets the page shown run into its end from 600 ms before it: where it stopped, and what of the next page was heard. */
 const runIntoEnd = (page, stopMs) =>
-  page.evaluate(async (stopMs) => {
-    const a = document.querySelector('audio[data-zirvel-player]');
-    a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs: 100 }), {
-      once: true,
-    });
-    const ended = new Promise((resolve) =>
-      a.addEventListener('pause', () => resolve(a.currentTime * 1000), { once: true }),
-    );
-    a.currentTime = (stopMs - 600) / 1000;
-    const at = await ended;
-    return { late: at - stopMs, heard: await window.__capture.finish() };
-  }, stopMs);
+  page.evaluate(
+    async ([stopMs, skipMs]) => {
+      const a = document.querySelector('audio[data-zirvel-player]');
+      a.addEventListener('seeked', () => window.__capture.start(window.__readerOutput(a), { skipMs }), {
+        once: true,
+      });
+      const ended = new Promise((resolve) =>
+        a.addEventListener('pause', () => resolve(a.currentTime * 1000), { once: true }),
+      );
+      a.currentTime = (stopMs - 600) / 1000;
+      const at = await ended;
+      return { late: at - stopMs, heard: await window.__capture.finish() };
+    },
+    [stopMs, SKIP_MS],
+  );
 
 async function choose(page, group, choice) {
   await page.getByRole('button', { name: /^Dinleme ayarları/ }).click();
