@@ -111,6 +111,15 @@ async function start(base, cpu, card) {
     new MutationObserver(() => {
       if (marks.splashMounted === undefined && document.querySelector('[data-screen="SplashScreen"]'))
         marks.splashMounted = performance.now();
+      // The code home itself needed: what was asked for until it was mounted (later, under the
+      // splash, the next screens' code is fetched in idle time).
+      if (marks.mounted === undefined && document.querySelector('[data-screen="Ana"] button')) {
+        marks.mounted = performance.now();
+        marks.codeBeforeHome = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => e.name);
+      }
       // Home takes taps once it is in place and the page's own splash above it lets them through.
       const cover = document.getElementById('zv-boot');
       const through = !cover || cover.style.pointerEvents === 'none';
@@ -153,9 +162,10 @@ async function start(base, cpu, card) {
   await page.locator('[data-screen="Menu"]:not([hidden])').waitFor({ timeout: 5000 });
   const marks = await page.evaluate(() => window.__marks);
   await context.close();
+  const before = [...js].filter(([url]) => marks.codeBeforeHome.includes(url));
   return {
-    gz: [...js.values()].reduce((a, b) => a + b, 0),
-    files: js.size,
+    gz: before.reduce((a, [, b]) => a + b, 0),
+    files: before.length,
     firstTap: marks.taken - marks.home,
     homeAfterPaint: marks.home - marks.firstPaint,
     homeAt: marks.home,
@@ -315,7 +325,7 @@ for (const [i, b] of builds.entries()) {
   const pick = (cpu, k) => median(r.start[cpu].map((x) => x[k]));
   console.log(`\n${b.name} (${b.root})`);
   console.log(
-    `JavaScript before the home screen: ${(pick(1, 'gz') / 1024).toFixed(1)} KB gzipped in ${r.start[1][0].files} files (target ≤ 100 KB)`,
+    `JavaScript home needed (fetched until it was mounted): ${(pick(1, 'gz') / 1024).toFixed(1)} KB gzipped in ${r.start[1][0].files} files (target ≤ 100 KB)`,
   );
   for (const cpu of PAINT_CPUS) {
     const app = median(r.paint[cpu]);
