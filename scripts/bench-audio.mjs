@@ -243,22 +243,27 @@ async function listeningFigures() {
     const pages = [5, 20, 37, 60, 88];
     console.log('\npage end at each speed, manual reader (pitch kept), pages ' + pages.join(', ') + ':');
     console.log(
-      "| speed | next page heard (p50, pages with any) | the file's own (ffmpeg decode stretched, same windows) | sound length from the seek vs 1.5 s / speed (p50, max) |",
+      '| speed | next page heard (p50, pages with any) | sound length from the seek vs 1.5 s / speed (p50, max) |',
     );
-    console.log('| --- | --- | --- | --- |');
+    console.log('| --- | --- | --- |');
     const rows = await speedFigures(browser, proxy, [0.75, 0.9, 1, 1.1, 1.25, 1.5], pages, stop);
     const heardCell = (xs) => `${median(xs).toFixed(0)} ms, ${xs.filter((x) => x > 0).length}/${xs.length}`;
     for (const r of rows) {
-      const [own] = await fileOwnFigures(browser, [{ file: source }], pages, stop, { leadMs: 1500, speed: r.speed });
-      r.own = own.heard;
       console.log(
-        `| ${r.speed}× | ${heardCell(r.heard)} | ${heardCell(r.own)} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
+        `| ${r.speed}× | ${heardCell(r.heard)} | ${median(r.error).toFixed(1)} ms, ${Math.max(...r.error).toFixed(1)} ms |`,
       );
     }
     console.log(recordedBy(rows.flatMap((r) => r.recordings)));
+    // Beside each page's figure, the same window of ffmpeg's decode stretched as the player
+    // stretches it: only a guide, as the stretch of another decoder's samples may place a
+    // quiet of the page's own a little differently.
     if (VERBOSE)
-      for (const r of rows)
-        console.log(`${r.speed}×, next page heard per page: ${r.heard.join(', ')}; file's own ${r.own.join(', ')}`);
+      for (const r of rows) {
+        const [own] = await fileOwnFigures(browser, [{ file: source }], pages, stop, { leadMs: 1500, speed: r.speed });
+        console.log(
+          `${r.speed}×, next page heard per page: ${r.heard.join(', ')}; ffmpeg's decode stretched: ${own.heard.join(', ')}`,
+        );
+      }
   }
   if (PARTS.has('repeat')) {
     const r = await repeatFigures(browser, proxy, stop);
