@@ -194,10 +194,16 @@ export function captureOutput() {
     // Blocks the worklet rendered before now are from before the start.
     fromFrame = ctx ? Math.floor(ctx.currentTime * ctx.sampleRate) : -Infinity;
   };
-  /** Milliseconds of sound after a page's fade and silent tail (quiet for 30 ms or more; the bed dips for at most 14), in 2 ms windows. */
-  /** At a faster speed the page's silent tail is shorter in what is heard: the quiet looked for shrinks with it. */
+  /**
+   * Milliseconds of sound after a page's fade and silent tail (quiet for 40 ms or more), in
+   * 2 ms windows. Every page ends in 63 ms of quiet or more, while the bed of a low-bit-rate
+   * encode dips for up to 31 ms between its beats: a pause that long reads as 28 or 30 ms by
+   * where the windows fall, so a threshold of 30 took the page's own end for the next page's
+   * sound whenever a recording started a millisecond off. At a faster speed the page's silent
+   * tail is shorter in what is heard: the quiet looked for shrinks with it.
+   */
   const heardIn = (all, sampleRate, speed = 1) => {
-    const quiet = Math.max(8, Math.round(15 / speed));
+    const quiet = Math.max(8, Math.round(20 / speed));
     const win = Math.round(sampleRate / 500);
     const loud = [];
     for (let i = 0; i + win <= all.length; i += win) {
