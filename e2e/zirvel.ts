@@ -6,10 +6,10 @@ import type { Name, Query } from './drivers/pageQueries';
 /** A name as the page queries take it: a regular expression travels as its source and flags. */
 const name = (n: string | RegExp): Name => (typeof n === 'string' ? n : { source: n.source, flags: n.flags });
 
-/** The app as a user sees it, in any engine: screens, buttons, fields, texts and toasts. */
 /** The page's own splash while it still takes the taps. */
 const SPLASH_COVER = { css: '#zv-boot:not([style*="pointer-events"])' };
 
+/** The app as a user sees it, in any engine: screens, buttons, fields, texts and toasts. */
 export class Zirvel {
   constructor(readonly d: Driver) {}
 

@@ -223,10 +223,11 @@ export function SplashScreen(): ReactNode {
     const wait = painted === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - painted));
     // Not this screen's own timer: the screen is gone once the next one is in place.
     splashOver = new Promise((over) => setTimeout(over, wait));
-    const timer = setTimeout(() => setTimerDone(true), wait);
+    void splashOver.then(() => {
+      if (live) setTimerDone(true);
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, []);
 

@@ -306,8 +306,6 @@ export function captureOutput() {
     },
     /** The same measure on samples given (-1…1), such as a file's own decode. */
     heardIn: (samples, sampleRate, speed = 1) => heardIn(Float32Array.from(samples), sampleRate, speed),
-    /** The last recording's samples, at the rate of the context it was made on. */
-    samples: () => Array.from(chunks.flatMap((c) => Array.from(c))),
     /** Which recorder the last finished recording was made by, its holes and its length. */
     recorder: null,
     gaps: [],
