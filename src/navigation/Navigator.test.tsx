@@ -186,11 +186,15 @@ describe('screen changes with motion', () => {
     const seen = (e: PromiseRejectionEvent) => rejections.push(e.reason);
     window.addEventListener('unhandledrejection', seen);
     await act(() => nav.replace(route('Menu')));
-    expect(shown()).toEqual(['Menu']);
+    expect(visible()).toBe('Menu');
     expect(layer()).toHaveAttribute('aria-hidden', 'true');
     expect((layer() as HTMLElement).inert).toBe(true);
-    // The copy of the old screen is no screen: it cannot be found, named or tapped.
-    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+    // The old screen fades as itself, but as no screen: it cannot be found, named or tapped.
+    const ana = document.querySelector('[data-screen="Ana"]');
+    expect(ana).toHaveClass('zv-leaving');
+    expect(ana).toHaveAttribute('hidden');
+    expect(ana).toHaveAttribute('inert');
+    expect(layer()?.querySelector('button')).toBeNull();
     expect(screen.getByRole('button', { name: /menu/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /ana/ })).toBeNull();
 
@@ -199,9 +203,28 @@ describe('screen changes with motion', () => {
 
     await act(async () => animations.finishAll());
     expect(layer()).toBeNull();
+    expect(shown()).toEqual(['Menu']);
     expect(screen.getByRole('button', { name: 'menu 1' }).querySelector('img')?.style.visibility).toBe('');
     window.removeEventListener('unhandledrejection', seen);
     expect(rejections).toEqual([]);
+  });
+
+  it('lets a screen that stays beneath fade as itself, still hidden from input and voice, with no copy made', async () => {
+    const animations = fakeAnimations();
+    await act(() => nav.push(route('Menu')));
+    const ana = document.querySelector<HTMLElement>('[data-screen="Ana"]');
+    expect(ana).toHaveClass('zv-leaving');
+    expect(ana).toHaveAttribute('hidden');
+    expect(ana).toHaveAttribute('inert');
+    expect(ana).toHaveAttribute('aria-hidden', 'true');
+    expect(layer()?.querySelector('button')).toBeNull();
+    expect(ana?.querySelector('img')?.style.visibility).toBe('hidden');
+
+    await act(async () => animations.finishAll());
+    expect(layer()).toBeNull();
+    expect(ana).not.toHaveClass('zv-leaving');
+    expect(ana?.querySelector('img')?.style.visibility).toBe('');
+    expect(visible()).toBe('Menu');
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOption
 import { depart, type Flight } from './flight';
 import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
-import { entry, popTop, pushOn, replaceTop, resetTo, type Stack } from './stack';
+import { entry, popTop, pushOn, replaceTop, resetTo, type Stack, type StackEntry } from './stack';
 
 /** How long a new screen is left to itself before the code its taps may need is fetched. */
 const SETTLE_MS = 300;
@@ -82,6 +82,9 @@ export function Navigator({
   });
   const [stack, setStack] = useState<Stack>(() => [entry(initial)]);
   const [enter, setEnter] = useState<Entering | null>(null);
+  // A screen the last move took away, kept in the page while it fades above the new one:
+  // fading as itself, with the layout it already has, costs the move no copy to lay out.
+  const [leaving, setLeaving] = useState<StackEntry | null>(null);
   // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
 
@@ -127,7 +130,7 @@ export function Navigator({
 
   // Applies every move asked for so far, in order, and renders at once: a tap that
   // follows finds the new screen in the page, never the one it replaced.
-  const apply = useCallback(() => {
+  const apply = useCallback((fading: StackEntry | null = null) => {
     const todo = moves.current.splice(0);
     if (todo.length === 0) return;
     let s = stackRef.current;
@@ -142,9 +145,11 @@ export function Navigator({
           : null;
     }
     stackRef.current = s;
+    const gone = fading && !s.some((e) => e.key === fading.key) ? fading : null;
     flushSync(() => {
       setStack(s);
       setEnter(entering);
+      setLeaving(gone);
     });
   }, []);
 
@@ -155,15 +160,20 @@ export function Navigator({
       const flying = flight.current;
       flight.current = null;
       flying?.land();
-      const leaving = smooth && !flying ? depart(topScreen()) : null;
-      moves.current.push({ next, back, smooth: smooth && !flying && !leaving });
-      apply();
+      const departure = smooth && !flying ? depart(topScreen()) : null;
+      moves.current.push({ next, back, smooth: smooth && !flying && !departure });
+      const from = departure ? (stackRef.current.at(-1) ?? null) : null;
+      apply(from);
       const top = topScreen();
-      if (!leaving || !top) return;
-      const f = leaving.arrive(top);
+      if (!departure || !top) {
+        if (from) flushSync(() => setLeaving(null));
+        return;
+      }
+      const f = departure.arrive(top);
       flight.current = f;
       void f.landed.then(() => {
         if (flight.current === f) flight.current = null;
+        setLeaving((l) => (l === from ? null : l));
       });
     },
     [animate, apply],
@@ -258,6 +268,11 @@ export function Navigator({
     };
   }, [topName, ensure]);
 
+  const top = stack.at(-1);
+  // Keys grow up the stack, and the leaving screen was its top, so ordering by key puts it
+  // where it was: the page keeps its node in place, never moving (and so re-laying) it.
+  const drawn = leaving && !stack.includes(leaving) ? [...stack, leaving].sort((a, b) => a.key - b.key) : stack;
+
   const ready = components.has(initial.name);
   useEffect(() => {
     if (ready) return;
@@ -270,9 +285,9 @@ export function Navigator({
   return (
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
-        {stack.map((e, i) => {
+        {drawn.map((e) => {
           const Component = components.get(e.route.name);
-          const isTop = i === stack.length - 1;
+          const isTop = e === top;
           const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
           return (
             <ScreenScope.Provider key={e.key} value={{ key: e.key, isTop }}>

@@ -1,7 +1,8 @@
 // A picture both screens show flies from its place on the old screen to its place on the
-// new one, while the old screen fades away above the new. Both are drawn by copies that
-// take no input: the new screen is in the page and live from the first frame, so a tap
-// is never lost to the flight, whenever it comes.
+// new one, while the old screen fades away above the new. The flying picture is a copy and
+// the old screen fades as itself, kept in the page meanwhile; neither takes input: the new
+// screen is in the page and live from the first frame, so a tap is never lost to the
+// flight, whenever it comes.
 
 /** The attribute that names a picture for its flight: the same name on both screens. */
 export const FLIGHT_TAG = 'data-flight';
@@ -26,26 +27,9 @@ function tagged(root: ParentNode): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(`[${FLIGHT_TAG}]`));
 }
 
-/** Scrolled boxes keep their place in the copy, or a scrolled list would jump to its top as it fades. */
-function keepScroll(from: Element, to: Element): void {
-  const a = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT);
-  const b = document.createTreeWalker(to, NodeFilter.SHOW_ELEMENT);
-  for (let x = a.currentNode, y = b.currentNode; ;) {
-    if (x instanceof Element && y instanceof Element && (x.scrollTop || x.scrollLeft)) {
-      y.scrollTop = x.scrollTop;
-      y.scrollLeft = x.scrollLeft;
-    }
-    const nx = a.nextNode();
-    const ny = b.nextNode();
-    if (!nx || !ny) return;
-    x = nx;
-    y = ny;
-  }
-}
-
 /**
- * Notes where the leaving screen's tagged pictures are and copies the screen, before the
- * move takes it away. Null when there is nothing to fly, or no way to animate.
+ * Notes where the leaving screen's tagged pictures are, before the move.
+ * Null when there is nothing to fly, or no way to animate.
  */
 export function depart(screen: HTMLElement | null): Departure | null {
   const host = screen?.parentElement;
@@ -53,12 +37,6 @@ export function depart(screen: HTMLElement | null): Departure | null {
   const pictures = tagged(screen);
   if (pictures.length === 0) return null;
   const from = new Map(pictures.map((p) => [p.getAttribute(FLIGHT_TAG), p.getBoundingClientRect()]));
-  const copy = screen.cloneNode(true) as HTMLElement;
-  // The copy is a picture of the screen, not a second one: no name, no voice, no input.
-  copy.removeAttribute('data-screen');
-  copy.className = 'zv-flight-ghost';
-  for (const p of tagged(copy)) p.style.visibility = 'hidden';
-  for (const e of copy.querySelectorAll('[id]')) e.removeAttribute('id');
 
   return {
     arrive(top) {
@@ -66,16 +44,26 @@ export function depart(screen: HTMLElement | null): Departure | null {
       layer.className = 'zv-flight';
       layer.setAttribute('aria-hidden', 'true');
       layer.inert = true;
-      layer.append(copy);
       host.append(layer);
-      keepScroll(screen, copy);
-
-      // The frame may be scaled as a whole; the copies are placed in its own units.
-      const box = layer.getBoundingClientRect();
-      const unit = box.width > 0 ? layer.offsetWidth / box.width : 1;
-      const animations = [copy.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' })];
+      // The old screen fades as itself, with the layout it already has; the navigator keeps
+      // it in the page until the flight lands.
+      const stays = screen.isConnected;
+      if (stays) screen.classList.add('zv-leaving');
       const hidden: HTMLElement[] = [];
-      for (const picture of tagged(top)) {
+      for (const p of stays ? tagged(screen) : []) {
+        p.style.visibility = 'hidden';
+        hidden.push(p);
+      }
+
+      const animations = stays
+        ? [screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' })]
+        : [];
+      // Measuring lays the new screen out at once, so only pictures that fly are measured.
+      const arriving = tagged(top).filter((p) => from.has(p.getAttribute(FLIGHT_TAG)));
+      // The frame may be scaled as a whole; the copies are placed in its own units.
+      const box = arriving.length > 0 ? layer.getBoundingClientRect() : { left: 0, top: 0, width: 0 };
+      const unit = box.width > 0 ? layer.offsetWidth / box.width : 1;
+      for (const picture of arriving) {
         const start = from.get(picture.getAttribute(FLIGHT_TAG));
         const end = picture.getBoundingClientRect();
         if (!start || end.width === 0 || end.height === 0) continue;
@@ -119,6 +107,7 @@ export function depart(screen: HTMLElement | null): Departure | null {
         window.removeEventListener('pointerdown', land, { capture: true });
         for (const a of animations) a.cancel();
         layer.remove();
+        if (stays) screen.classList.remove('zv-leaving');
         for (const p of hidden) p.style.visibility = '';
         end();
       };
