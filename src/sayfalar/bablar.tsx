@@ -6,15 +6,17 @@ import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { ListScreenLayout } from '../ui/ListScreenLayout';
 import { useScale } from '../ui/scaler';
+import { useRowsInSteps } from '../ui/useRowsInSteps';
 
 /** Every page of the book, each row opening the manual reader there. */
 export function Bablar(): ReactNode {
   const t = useContent();
   const nav = useNavigator();
   const { sp } = useScale();
+  const rows = useRowsInSteps(t.bab.length);
   return (
     <ListScreenLayout title={t.isim} titleSize={sp(56)} onBack={() => void nav.replace(route('Ara'), { back: true })}>
-      {t.bab.map((title, i) => (
+      {t.bab.slice(0, rows).map((title, i) => (
         <BabButon
           key={i}
           cardColor={colors.menuCard}
