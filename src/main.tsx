@@ -27,7 +27,7 @@ import {
 } from './localization/language/languages';
 import { Navigator, useNavigator, type ScreenRegistry } from './navigation/Navigator';
 import { route, type Route, type ScreenName } from './navigation/routes';
-import { NEXT_SCREENS, TABLE_SCREENS } from './navigation/nextScreens';
+import { NEXT_SCREENS, READER_SCREENS, TABLE_SCREENS } from './navigation/nextScreens';
 import { browserVersionHost, reopenInNewVersion, takeReopened } from './platform/newVersion';
 import { contentReady } from './localization/language/content';
 import { formatNumber } from './localization/numbers';
@@ -37,6 +37,7 @@ import { AppFrame } from './ui/AppFrame';
 import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
+import { warmReaderFaces } from './readers/readerFaces';
 import { useReminderUpkeep } from './reminders/keepReminders';
 import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
@@ -130,6 +131,7 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const warm = useCallback(
     (names: readonly ScreenName[]) => {
       if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
+      if (names.some((n) => READER_SCREENS.has(n))) warmReaderFaces();
       // The language's number format is slow to make the first time, and a reader writes its speed as it opens.
       formatNumber(1.5, code);
     },

@@ -37,6 +37,14 @@ export const TABLE_SCREENS: ReadonlySet<ScreenName> = new Set([
   'AciklamaaSure',
 ]);
 
+/** The screens that set a page of Arabic text and its meaning. */
+export const READER_SCREENS: ReadonlySet<ScreenName> = new Set([
+  'Aciklamaa',
+  'AciklamaaOt',
+  'AciklamaDua',
+  'AciklamaaSure',
+]);
+
 /**
  * Runs `task` once the current frame is on the screen, `settleMs` have passed (what a new
  * screen does right after it appears, and the user's first tap on it, come first) and the page

@@ -187,12 +187,20 @@ export function usePlayback(options: PlaybackOptions): Playback {
     // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
     // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.
     let readAhead: ReturnType<typeof setTimeout> | undefined;
+    let mapping: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     if (recording?.mode === 'page') {
-      p.warmUp(recording.source);
+      // Its map of the recording is begun once the reader's first frame, which the tap waits for, is drawn.
+      const source = recording.source;
+      if (typeof requestAnimationFrame === 'function')
+        frame = requestAnimationFrame(() => {
+          mapping = setTimeout(() => p.warmUp(source));
+        });
+      else p.warmUp(source);
       const s = current.current;
       const toMs = boundaryOf(s);
       if (toMs !== null)
-        readAhead = setTimeout(() => p.warmUp(recording.source, { fromMs: pageStartOf(s), toMs }), READ_AHEAD_AFTER_MS);
+        readAhead = setTimeout(() => p.warmUp(source, { fromMs: pageStartOf(s), toMs }), READ_AHEAD_AFTER_MS);
     }
     const off = [
       p.onPosition((ms) => {
@@ -206,6 +214,8 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const timers = clock.current;
     const pending = waits.current;
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(mapping);
       clearTimeout(readAhead);
       for (const unsubscribe of off) unsubscribe();
       for (const c of [...timers, ...pending, ...clock.current, ...waits.current]) clearTimeout(c);

@@ -56,11 +56,19 @@ function useWholeWords(size: number, width: number, text: string, family: string
         el.style.fontSize = `${drawn}px`;
       }
     };
-    fit();
+    // Fitted just before the frame is drawn, in the layout that frame needs anyway: a reader
+    // opens at its starting size and takes the stored one a moment later, often before that
+    // frame, and fitting each at once would lay the whole new screen out twice in the tap.
+    el.style.fontSize = `${size}px`;
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fit) : undefined;
+    if (frame === undefined) fit();
     // A typeface arriving after the first frame draws the words at other widths.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', fit);
-    return () => fonts?.removeEventListener?.('loadingdone', fit);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
   }, [size, width, text, family]);
   return panel;
 }
