@@ -37,7 +37,7 @@ import { AppFrame } from './ui/AppFrame';
 import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
-import { warmReaderFaces } from './readers/readerFaces';
+import { warmReaderFaces } from './readers/warmReaderFaces';
 import { useReminderUpkeep } from './reminders/keepReminders';
 import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
