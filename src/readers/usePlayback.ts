@@ -3,6 +3,7 @@ import { useLanguages } from '../localization/language/languages';
 import type { AudioPlayer } from '../platform/audio';
 import { services } from '../platform/services';
 import { useListeningSpeed } from '../settings/listeningSpeed';
+import { afterFrame } from '../ui/afterFrame';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
 import { toPage, type Page } from './pages';
@@ -187,16 +188,11 @@ export function usePlayback(options: PlaybackOptions): Playback {
     // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
     // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.
     let readAhead: ReturnType<typeof setTimeout> | undefined;
-    let mapping: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
+    let stopMapping = () => {};
     if (recording?.mode === 'page') {
       // Its map of the recording is begun once the reader's first frame, which the tap waits for, is drawn.
       const source = recording.source;
-      if (typeof requestAnimationFrame === 'function')
-        frame = requestAnimationFrame(() => {
-          mapping = setTimeout(() => p.warmUp(source));
-        });
-      else p.warmUp(source);
+      stopMapping = afterFrame(() => p.warmUp(source));
       const s = current.current;
       const toMs = boundaryOf(s);
       if (toMs !== null)
@@ -214,8 +210,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
     const timers = clock.current;
     const pending = waits.current;
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(mapping);
+      stopMapping();
       clearTimeout(readAhead);
       for (const unsubscribe of off) unsubscribe();
       for (const c of [...timers, ...pending, ...clock.current, ...waits.current]) clearTimeout(c);

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterFrame } from './afterFrame';
 
 /** More than a screenful on every frame the app fits: the list panel shows about seven rows. */
 const FIRST_ROWS = 12;
@@ -13,15 +14,7 @@ export function useRowsInSteps(total: number, first = FIRST_ROWS): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (drawn >= total) return;
-    let step: ReturnType<typeof setTimeout> | undefined;
-    // A task after the frame, so the step never holds up the frame that shows the list.
-    const frame = requestAnimationFrame(() => {
-      step = setTimeout(() => startTransition(() => setDrawn((d) => Math.min(total, d + STEP_ROWS))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(step);
-    };
+    return afterFrame(() => startTransition(() => setDrawn((d) => Math.min(total, d + STEP_ROWS))));
   }, [drawn, total]);
   return Math.min(drawn, total);
 }
