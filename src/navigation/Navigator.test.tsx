@@ -67,6 +67,30 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'ana 0' })).toBeInTheDocument();
   });
 
+  it('draws a screen again only for its own sake, not for every move or screen code that arrives', async () => {
+    cleanup();
+    const drawn: string[] = [];
+    const counted = (name: string) => () => {
+      drawn.push(name);
+      return <Counter name={name} />;
+    };
+    render(
+      <Navigator
+        initial={route('Ana')}
+        screens={{ ...screens, Ana: counted('ana'), Iletisim: counted('contact') }}
+        animate={false}
+      />,
+    );
+    const times = (name: string) => drawn.filter((n) => n === name).length;
+    const ana = times('ana');
+    await act(() => nav.push(route('Iletisim')));
+    const contact = times('contact');
+    await act(async () => nav.preload(['Menu']));
+    await act(() => nav.pop());
+    expect(visible()).toBe('Ana');
+    expect([times('ana'), times('contact')]).toEqual([ana, contact]);
+  });
+
   it('keeps the screen below a pushed one alive and returns to it as it was', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'ana 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'ana 1' }));

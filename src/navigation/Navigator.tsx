@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -48,6 +49,23 @@ function topScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.zv-screen:not([hidden])');
 }
 
+type Loaded = ComponentType<{ args: unknown }>;
+
+/**
+ * A screen drawn again only when its own arguments change: a move, a flight landing or newly
+ * fetched code redraws the navigator, and would otherwise redraw every screen it holds (the
+ * leaving one, in the very tap).
+ */
+const ScreenBody = memo(function ScreenBody({ component: Component, args }: { component: Loaded; args: unknown }) {
+  return <Component args={args} />;
+});
+
+/** The screen's place, the same object while it keeps it, so that what reads it is not drawn again for nothing. */
+function ScreenPlace({ screenKey, isTop, children }: { screenKey: number; isTop: boolean; children: ReactNode }) {
+  const value = useMemo(() => ({ key: screenKey, isTop }), [screenKey, isTop]);
+  return <ScreenScope.Provider value={value}>{children}</ScreenScope.Provider>;
+}
+
 function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => Promise<ScreenComponent<K>> } {
   return typeof s === 'object' && s !== null && 'load' in s;
 }
@@ -88,7 +106,6 @@ export function Navigator({
   // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
 
-  type Loaded = ComponentType<{ args: unknown }>;
   const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
     const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
     return new Map(source && !isLoader(source) ? [[initial.name, source as Loaded]] : []);
@@ -290,7 +307,7 @@ export function Navigator({
           const isTop = e === top;
           const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
           return (
-            <ScreenScope.Provider key={e.key} value={{ key: e.key, isTop }}>
+            <ScreenPlace key={e.key} screenKey={e.key} isTop={isTop}>
               <div
                 className={`zv-screen${entering}`}
                 data-screen={e.route.name}
@@ -300,10 +317,12 @@ export function Navigator({
               >
                 {/* A screen that waits for its reading tables shows nothing until they are in. */}
                 <ScreenBoundary screen={e.route.name}>
-                  <Suspense fallback={null}>{Component ? <Component args={e.route.args} /> : null}</Suspense>
+                  <Suspense fallback={null}>
+                    {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
+                  </Suspense>
                 </ScreenBoundary>
               </div>
-            </ScreenScope.Provider>
+            </ScreenPlace>
           );
         })}
         {children}
