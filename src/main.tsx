@@ -37,7 +37,6 @@ import { AppFrame } from './ui/AppFrame';
 import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
-import { warmReaderFaces } from './readers/warmReaderFaces';
 import { useReminderUpkeep } from './reminders/keepReminders';
 import { ReminderTaps, dropStartTap, listenForReminderTaps, takeStartTap } from './reminders/reminderTaps';
 
@@ -131,7 +130,9 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
   const warm = useCallback(
     (names: readonly ScreenName[]) => {
       if (names.some((n) => TABLE_SCREENS.has(n))) void contentReady(code).catch(() => {});
-      if (names.some((n) => READER_SCREENS.has(n))) warmReaderFaces();
+      // Fetched on the way to a reader, not with the code home needs.
+      if (names.some((n) => READER_SCREENS.has(n)))
+        void import('./readers/warmReaderFaces').then((m) => m.warmReaderFaces()).catch(() => {});
       // The language's number format is slow to make the first time, and a reader writes its speed as it opens.
       formatNumber(1.5, code);
     },
