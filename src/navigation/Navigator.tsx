@@ -288,7 +288,7 @@ export function Navigator({
   const top = stack.at(-1);
   // Keys grow up the stack, and the leaving screen was its top, so ordering by key puts it
   // where it was: the page keeps its node in place, never moving (and so re-laying) it.
-  const drawn = leaving && !stack.includes(leaving) ? [...stack, leaving].sort((a, b) => a.key - b.key) : stack;
+  const drawn = leaving ? [...stack, leaving].sort((a, b) => a.key - b.key) : stack;
 
   const ready = components.has(initial.name);
   useEffect(() => {

@@ -47,17 +47,10 @@ export function depart(screen: HTMLElement | null): Departure | null {
       host.append(layer);
       // The old screen fades as itself, with the layout it already has; the navigator keeps
       // it in the page until the flight lands.
-      const stays = screen.isConnected;
-      if (stays) screen.classList.add('zv-leaving');
-      const hidden: HTMLElement[] = [];
-      for (const p of stays ? tagged(screen) : []) {
-        p.style.visibility = 'hidden';
-        hidden.push(p);
-      }
-
-      const animations = stays
-        ? [screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' })]
-        : [];
+      screen.classList.add('zv-leaving');
+      const hidden = tagged(screen);
+      for (const p of hidden) p.style.visibility = 'hidden';
+      const animations = [screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' })];
       // Measuring lays the new screen out at once, so only pictures that fly are measured.
       const arriving = tagged(top).filter((p) => from.has(p.getAttribute(FLIGHT_TAG)));
       // The frame may be scaled as a whole; the copies are placed in its own units.
@@ -107,7 +100,7 @@ export function depart(screen: HTMLElement | null): Departure | null {
         window.removeEventListener('pointerdown', land, { capture: true });
         for (const a of animations) a.cancel();
         layer.remove();
-        if (stays) screen.classList.remove('zv-leaving');
+        screen.classList.remove('zv-leaving');
         for (const p of hidden) p.style.visibility = '';
         end();
       };
