@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 import { settle } from './layout';
 
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
@@ -60,10 +60,10 @@ test('the automatic reader announces a page once when it turns, not at every pos
     });
   });
   const audio = new Recitation(page);
-  await page.locator('.zv-play-button').click();
+  await onScreen(page, '.zv-play-button').click();
   await audio.waitPlaying();
   await audio.seek(stop[29]! - 400);
-  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '31');
+  await expect(onScreen(page, '.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '31');
   // Well past the turn, with many position reports since.
   await expect.poll(() => audio.timeMs(), { timeout: 10_000 }).toBeGreaterThan(stop[29]! + 800);
   await expect(region).toHaveText('31. Bab');
@@ -76,7 +76,7 @@ test('the play button keeps its tooltip and says whether it plays', async ({ pag
   await app.open();
   await app.toSection();
   await app.button(/^Okumaya Başla,/).click();
-  const play = page.locator('.zv-play-button');
+  const play = onScreen(page, '.zv-play-button');
   await expect(play).toHaveAttribute('title', 'Play');
   await expect(play).toHaveAttribute('aria-pressed', 'false');
   await play.click();
@@ -123,7 +123,7 @@ test('texts in another language than the interface carry their language', async 
   await app.expectScreen('Ara');
   await app.page.locator('[data-screen="Ara"] .zv-card').nth(1).click();
   await app.expectScreen('Aciklamaa');
-  await expect(page.locator('.zv-arabic-panel')).toBeVisible();
+  await expect(onScreen(page, '.zv-arabic-panel')).toBeVisible();
   expect(await unmarked()).toEqual([]);
   // The automatic reader's fixed Turkish title says it is Turkish.
   await app.button('Back').click();

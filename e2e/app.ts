@@ -21,6 +21,14 @@ export type ScreenName =
   | 'Sureler'
   | 'AciklamaaSure';
 
+/**
+ * A part of the screen now shown. The screens a tap is likely to open next are built ahead,
+ * hidden, and hold the same parts.
+ */
+export function onScreen(page: Page, css: string): Locator {
+  return page.locator('[data-screen]:not([hidden])').locator(css);
+}
+
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {
   constructor(readonly page: Page) {}
@@ -122,7 +130,7 @@ export class Recitation {
 
   /** Playing, and the reader has done its seek to the page start (its button shows pause). */
   async waitPlaying(): Promise<void> {
-    await expect(this.page.locator('.zv-play-button[aria-pressed="true"]')).toBeVisible({ timeout: 10_000 });
+    await expect(onScreen(this.page, '.zv-play-button[aria-pressed="true"]')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => this.paused(), { timeout: 10_000 }).toBe(false);
   }
 

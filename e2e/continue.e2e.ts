@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 
@@ -31,8 +31,7 @@ async function reloadAndContinue(app: App, title: string) {
   await continueEntry(app.page).click();
   // The page's own heading, drawn in the reader's content (the automatic reader's bar says "Otomatik").
   await expect(
-    app.page
-      .locator('.zv-reader-heading')
+    onScreen(app.page, '.zv-reader-heading')
       .filter({ hasText: new RegExp(`^${title}$`) })
       .first(),
   ).toBeVisible();
@@ -47,7 +46,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a fresh install shows no continue entry', async ({ page }) => {
-  await expect(page.locator('.zv-ana-panel')).toBeVisible();
+  await expect(onScreen(page, '.zv-ana-panel')).toBeVisible();
   await expect(continueEntry(page)).toHaveCount(0);
 });
 
@@ -94,7 +93,7 @@ test('the prayers and the surahs continue at their page', async ({ page }) => {
 test('the automatic reader continues at its page and place, paused', async ({ page }) => {
   const app = new App(page);
   const audio = new Recitation(page);
-  const playButton = page.locator('.zv-play-button');
+  const playButton = onScreen(page, '.zv-play-button');
   await app.toSection();
   await app.findBab(37, 'Otomatik');
   await playButton.click();
@@ -108,7 +107,7 @@ test('the automatic reader continues at its page and place, paused', async ({ pa
   const ms = await reloadAndContinue(app, '37. Bab');
   console.log(`continue → page drawn (automatic reader): ${ms} ms`);
   await app.expectScreen('AciklamaaOt');
-  await expect(page.locator('.zv-pages')).toHaveAttribute('data-current-page', '37');
+  await expect(onScreen(page, '.zv-pages')).toHaveAttribute('data-current-page', '37');
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
   await playButton.click();
   await audio.waitPlaying();

@@ -143,7 +143,7 @@ test('the automatic reader turns with the recitation, and a slide back catches u
   const pages = (await app.attribute({ css: '.zv-pages' }, 'class')) !== null;
   expect(pages).toBe(true);
   const box = (await run(driver, () => {
-    const r = document.querySelector('.zv-pages')!.getBoundingClientRect();
+    const r = document.querySelector('[data-screen]:not([hidden]) .zv-pages')!.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }))!;
   await driver.drag(
@@ -210,7 +210,7 @@ test('settings saved are kept and applied to the reader; the Arabic is drawn sha
   await app.expectScreen('Aciklamaa');
   await app.settle();
   const drawn = await run(driver, async () => {
-    const panel = document.querySelector('.zv-arabic-panel')!;
+    const panel = document.querySelector('[data-screen]:not([hidden]) .zv-arabic-panel')!;
     const family = getComputedStyle(panel).fontFamily;
     await document.fonts.load(`40px ${family}`, 'بسم');
     const ctx = document.createElement('canvas').getContext('2d')!;
@@ -368,7 +368,9 @@ async function reach(app: Zirvel, c: ScreenCase): Promise<void> {
   if (c.part === 'dialog') await app.see({ role: 'alertdialog' });
   if (c.part === 'menu') await app.see({ role: 'listbox' });
   if (c.records && c.screen === 'Kayitlar')
-    await expect.poll(() => app.count({ css: '.zv-record' })).toBe(c.records.length);
+    await expect
+      .poll(() => app.count({ css: '.zv-record', within: '[data-screen]:not([hidden])' }))
+      .toBe(c.records.length);
   await app.settle();
 }
 

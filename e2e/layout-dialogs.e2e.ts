@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, onScreen } from './app';
 import { layoutProblems, seedRecords, settle } from './layout';
 
 // The ways to the dialogs go by place, not by name, so they work in every language.
@@ -24,7 +24,7 @@ async function toSavedPages(app: App) {
   await toSection(app);
   await card(app.page, 'Ara', 0).click();
   await app.expectScreen('Kayitlar');
-  await expect(app.page.locator('.zv-record')).toHaveCount(1);
+  await expect(onScreen(app.page, '.zv-record')).toHaveCount(1);
 }
 
 const DIALOGS: { name: string; records?: boolean; open: (app: App) => Promise<void> }[] = [
@@ -32,7 +32,7 @@ const DIALOGS: { name: string; records?: boolean; open: (app: App) => Promise<vo
     name: 'save',
     open: async (app) => {
       await toReader(app);
-      await app.page.locator('.zv-reader-bottom-item').nth(2).click();
+      await onScreen(app.page, '.zv-reader-bottom-item').nth(2).click();
     },
   },
   {
@@ -40,18 +40,18 @@ const DIALOGS: { name: string; records?: boolean; open: (app: App) => Promise<vo
     records: true,
     open: async (app) => {
       await toSavedPages(app);
-      await app.page.locator('.zv-record-open').click();
+      await onScreen(app.page, '.zv-record-open').click();
       // Cancel, automatic, normal.
       await app.page.getByRole('alertdialog').getByRole('button').nth(2).click();
       await app.expectScreen('Aciklamaa');
-      await app.page.locator('.zv-reader-bottom-item').nth(2).click();
+      await onScreen(app.page, '.zv-reader-bottom-item').nth(2).click();
     },
   },
   {
     name: 'leave',
     open: async (app) => {
       await toReader(app);
-      await app.page.locator('.zv-reader-bar .zv-back-disc').click();
+      await onScreen(app.page, '.zv-reader-bar .zv-back-disc').click();
     },
   },
   {
@@ -69,7 +69,7 @@ const DIALOGS: { name: string; records?: boolean; open: (app: App) => Promise<vo
     records: true,
     open: async (app) => {
       await toSavedPages(app);
-      await app.page.locator('.zv-record-delete').click();
+      await onScreen(app.page, '.zv-record-delete').click();
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, onScreen } from './app';
 import { settle } from './layout';
 
 /** A reader with the display settings stored as the settings screen stores them. */
@@ -22,7 +22,7 @@ async function readerWith(page: Page, settings: { font: number; arabic: number }
 
 /** Words of the Arabic panel drawn over more than one line, and how far the text runs out of the panel. */
 function arabicBreaks(page: Page) {
-  return page.locator('.zv-arabic-panel').evaluate((panel) => {
+  return onScreen(page, '.zv-arabic-panel').evaluate((panel) => {
     const broken: string[] = [];
     const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -52,7 +52,7 @@ for (const font of [0, 1, 2]) {
 
 test('at an ordinary size the Arabic is drawn at the size chosen', async ({ page }) => {
   await readerWith(page, { font: 0, arabic: 40 });
-  await expect(page.locator('.zv-arabic-panel')).toHaveCSS('font-size', '40px');
+  await expect(onScreen(page, '.zv-arabic-panel')).toHaveCSS('font-size', '40px');
   expect((await arabicBreaks(page)).broken).toEqual([]);
 });
 
@@ -97,7 +97,7 @@ test('the home title stands clear of the panel below it', async ({ page }) => {
   await app.open();
   await app.expectScreen('Ana');
   await settle(page);
-  const { textBottom, headerBottom, size } = await page.locator('.zv-ana-title').evaluate((title) => {
+  const { textBottom, headerBottom, size } = await onScreen(page, '.zv-ana-title').evaluate((title) => {
     const range = document.createRange();
     range.selectNodeContents(title);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SIZES } from '../scripts/sizes.mjs';
-import { App } from './app';
+import { App, onScreen } from './app';
 import {
   accessibilityProblems,
   emulateSystemBars,
@@ -44,7 +44,7 @@ for (const size of SIZES) {
         if (c.night && !c.part) {
           // Measured once the night theme and the page's texts are in.
           await expect(page.locator('html[data-theme="night"]')).toBeAttached();
-          await expect(page.locator('.zv-meaning-panel').first()).toBeVisible();
+          await expect(onScreen(page, '.zv-meaning-panel').first()).toBeVisible();
           const contrast = await readingContrast(page);
           console.log(
             `contrast ${size.name} ${c.name}: meaning ${contrast.meaning.toFixed(2)}, Arabic ${contrast.arabic.toFixed(2)}`,
@@ -92,7 +92,7 @@ test.describe('a phone held sideways (browser build)', () => {
     expect(frame!.height).toBe(390);
     expect(frame!.x).toBeCloseTo((844 - width) / 2, 0);
     // The home header is h(800) of the frame's height.
-    const header = await page.locator('.zv-ana-header').boundingBox();
+    const header = await onScreen(page, '.zv-ana-header').boundingBox();
     expect(header!.height).toBeCloseTo((800 * 390) / 1400, 0);
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(144, 29, 29)');
   });
@@ -105,7 +105,7 @@ test.describe('a phone held sideways (browser build)', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(async () => (await page.getByTestId('app-frame').boundingBox())?.width).toBe(390);
     await expect
-      .poll(() => page.locator('.zv-ana-header').evaluate((e) => e.getBoundingClientRect().height))
+      .poll(() => onScreen(page, '.zv-ana-header').evaluate((e) => e.getBoundingClientRect().height))
       .toBeCloseTo((800 * 844) / 1400, 0);
   });
 });
@@ -146,14 +146,14 @@ for (const tablet of [
       await app.toSection();
       await app.button(/^Okumaya Başla,/).click();
       await app.expectScreen('Aciklamaa');
-      const arabic = (await page.locator('.zv-arabic-panel').boundingBox())!;
-      const meaning = (await page.locator('.zv-meaning-panel').boundingBox())!;
+      const arabic = (await onScreen(page, '.zv-arabic-panel').boundingBox())!;
+      const meaning = (await onScreen(page, '.zv-meaning-panel').boundingBox())!;
       expect(arabic.x).toBeGreaterThan(meaning.x + meaning.width - 1);
       expect(Math.abs(arabic.y - meaning.y)).toBeLessThan(2);
       expect(arabic.width).toBeGreaterThan(tablet.width * 0.4);
       // Texts keep the size the upright design gives this height.
       await expect
-        .poll(() => page.locator('.zv-meaning-panel').evaluate((e) => parseFloat(getComputedStyle(e).fontSize)))
+        .poll(() => onScreen(page, '.zv-meaning-panel').evaluate((e) => parseFloat(getComputedStyle(e).fontSize)))
         .toBeCloseTo((36 * tablet.height) / 1400, 1);
     });
   });
@@ -170,13 +170,13 @@ test.describe('turning a tablet while reading', () => {
     await app.open();
     await app.toSection();
     await app.findBab(37, 'Normal');
-    const playButton = page.locator('.zv-play-button');
+    const playButton = onScreen(page, '.zv-play-button');
     await playButton.click();
     await expect(playButton).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
     await app.button('Yazıları büyüt').click();
     await app.button('Yazıları büyüt').click();
     const meaningSize = () =>
-      page.locator('.zv-meaning-panel').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      onScreen(page, '.zv-meaning-panel').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     await expect.poll(meaningSize).toBeCloseTo((36 * 820) / 750 + 4, 1);
 
     await page.setViewportSize({ width: 1180, height: 820 });
@@ -184,7 +184,7 @@ test.describe('turning a tablet while reading', () => {
     await expect(page.getByRole('heading', { name: '37. Bab', level: 1 })).toBeVisible();
     await expect(playButton).toHaveAttribute('aria-pressed', 'true');
     // The Arabic stays in whole words in its new column.
-    const arabic = page.locator('.zv-arabic-panel');
+    const arabic = onScreen(page, '.zv-arabic-panel');
     expect(await arabic.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
 
     await page.setViewportSize({ width: 820, height: 1180 });
@@ -198,7 +198,7 @@ test('the other-apps rows take the width of the panel, as their titles should', 
   await app.open();
   await app.button('Diğerleri').click();
   await app.expectScreen('Diger');
-  const panel = (await page.locator('.zv-eighths-panel').boundingBox())!;
+  const panel = (await onScreen(page, '.zv-eighths-panel').boundingBox())!;
   const row = (await app.screen('Diger').locator('button.zv-card').first().boundingBox())!;
   expect(row.width).toBeCloseTo(panel.width - 30, 0);
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { App, type ScreenName } from './app';
+import { App, onScreen, type ScreenName } from './app';
 
 /** One step on the way to a screen: a tap on the control of that name, or text typed into a field. */
 export type Step =
@@ -182,7 +182,7 @@ export async function reach(app: App, c: ScreenCase): Promise<void> {
   await app.expectScreen(c.screen, 10_000);
   if (c.part === 'dialog') await expect(page.getByRole('alertdialog')).toBeVisible();
   if (c.part === 'menu') await expect(page.getByRole('listbox')).toBeVisible();
-  if (c.records && c.screen === 'Kayitlar') await expect(page.locator('.zv-record')).toHaveCount(c.records.length);
+  if (c.records && c.screen === 'Kayitlar') await expect(onScreen(page, '.zv-record')).toHaveCount(c.records.length);
   await settle(page);
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { captureOutput } from '../scripts/audio/outputCapture.mjs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
@@ -42,7 +42,7 @@ async function setUp(page: Page) {
   await app.skipFirstRun();
   await app.open();
   await app.toSection();
-  return { app, audio: new Recitation(page), playButton: page.locator('.zv-play-button') };
+  return { app, audio: new Recitation(page), playButton: onScreen(page, '.zv-play-button') };
 }
 
 async function choose(page: Page, group: string, choice: string) {
@@ -119,5 +119,5 @@ test('sleep timer after this page: the automatic reader stops exactly on its bou
   await expect(page.locator('audio[data-zirvel-player]')).toHaveJSProperty('muted', true, { timeout: 5000 });
   expect(await runIntoEnd(page, stop[29]!, 1500)).toMatchObject({ at: stop[29]!, heard: 0 });
   await expect(playButton).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '30');
+  await expect(onScreen(page, '.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '30');
 });

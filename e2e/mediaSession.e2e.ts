@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
@@ -48,7 +48,7 @@ async function setUp(page: Page) {
   await app.skipFirstRun();
   await app.open();
   await app.toSection();
-  return { app, session, audio: new Recitation(page), playButton: page.locator('.zv-play-button') };
+  return { app, session, audio: new Recitation(page), playButton: onScreen(page, '.zv-play-button') };
 }
 
 test('the manual reader on the lock screen: its page, pause and play as the button, gone at the page end', async ({
@@ -87,7 +87,7 @@ test('the automatic reader on the lock screen: next and previous jump to a page 
 }) => {
   const { app, session, audio, playButton } = await setUp(page);
   await app.findBab(30, 'Otomatik');
-  const shown = page.locator('.swiper-slide-active [data-page]');
+  const shown = onScreen(page, '.swiper-slide-active [data-page]');
   await expect(shown).toHaveAttribute('data-page', '30');
   await playButton.click();
   await audio.waitPlaying();

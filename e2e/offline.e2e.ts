@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
 const stop: number[] = JSON.parse(readFileSync('content/shared/duraklar.json', 'utf8'));
@@ -16,7 +16,7 @@ async function firstVisitPlayingPageOne(page: Page, app: App) {
   await expect(page.getByRole('heading', { name: '1. Bab' })).toBeVisible();
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
   const first = new Recitation(page);
-  await page.locator('.zv-play-button').click();
+  await onScreen(page, '.zv-play-button').click();
   await first.waitPlaying();
   await first.seek(stop[0]! - 300);
   await first.waitPaused();
@@ -51,7 +51,7 @@ test('after one visit the app starts, reads and plays page 80 with no network', 
   await expect(page.getByRole('heading', { name: '80. Bab' })).toBeVisible();
 
   const audio = new Recitation(page);
-  const playButton = page.locator('.zv-play-button');
+  const playButton = onScreen(page, '.zv-play-button');
   await playButton.click();
   await audio.waitPlaying();
   const t0 = await audio.timeMs();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { captureOutput } from '../scripts/audio/outputCapture.mjs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 import { screenOffRules } from './screenOff';
 
 const start: number[] = JSON.parse(readFileSync('content/tr/baslangiclar.json', 'utf8'));
@@ -12,7 +12,7 @@ async function setUp(page: Page) {
   await app.skipFirstRun();
   await app.open();
   await app.toSection();
-  return { app, audio: new Recitation(page), playButton: page.locator('.zv-play-button') };
+  return { app, audio: new Recitation(page), playButton: onScreen(page, '.zv-play-button') };
 }
 
 test('the manual reader plays its page from its start and stops at its end', async ({ page }) => {
@@ -112,7 +112,7 @@ test('previous and next: the first and last pages say so, others move, zoom does
   await expect(app.toast('İlk sayfadasınız!')).toBeVisible();
   await expect(page.getByRole('heading', { name: '1. Bab' })).toBeVisible();
 
-  const meaning = page.locator('.zv-meaning-panel');
+  const meaning = onScreen(page, '.zv-meaning-panel');
   const size = () => meaning.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   await expect.poll(size).toBeCloseTo((36 * 390) / 750, 1);
   for (let i = 0; i < 3; i++) await app.button('Yazıları büyüt').click();
@@ -175,7 +175,7 @@ test('save, reopen in both readers, update, save again; the records survive a re
   await page.getByText('1. Akşam okuması').click();
   await app.button('Otomatik').click();
   await app.expectScreen('AciklamaaOt');
-  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '37');
+  await expect(onScreen(page, '.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '37');
   await app.button('Geri').click();
   await app.button('EVET').click();
   await app.button(/Sayfaların/).click();
@@ -202,7 +202,7 @@ test('save, reopen in both readers, update, save again; the records survive a re
   await page.getByText('1. Akşam okuması').click();
   await app.button('Otomatik').click();
   await app.expectScreen('AciklamaaOt');
-  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '38');
+  await expect(onScreen(page, '.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '38');
 
   await app.button('Geri').click();
   await app.button('EVET').click();
@@ -234,7 +234,7 @@ test('the leave dialog confirms to the section menu, and back never returns to t
 test('the automatic reader follows the recitation, and a swipe back catches up page by page', async ({ page }) => {
   const { app, audio, playButton } = await setUp(page);
   await app.findBab(30, 'Otomatik');
-  const shown = page.locator('.swiper-slide-active [data-page]');
+  const shown = onScreen(page, '.swiper-slide-active [data-page]');
   await expect(shown).toHaveAttribute('data-page', '30');
   await expect(page.getByRole('heading', { name: 'Otomatik' })).toBeVisible();
   await playButton.click();
@@ -249,10 +249,10 @@ test('the automatic reader follows the recitation, and a swipe back catches up p
 
   // Swipe back while page 31 plays: the view comes forward again by itself.
   await page.waitForFunction(() => {
-    const wrapper = document.querySelector<HTMLElement>('.zv-pages .swiper-wrapper');
+    const wrapper = document.querySelector<HTMLElement>('[data-screen]:not([hidden]) .zv-pages .swiper-wrapper');
     return wrapper?.style.transitionDuration === '0ms';
   });
-  await page.locator('.zv-pages .swiper-wrapper').evaluate((wrapper: HTMLElement) => {
+  await onScreen(page, '.zv-pages .swiper-wrapper').evaluate((wrapper: HTMLElement) => {
     const pages: number[] = [];
     (window as unknown as { viewPages: number[] }).viewPages = pages;
     const width = wrapper.parentElement!.clientWidth;
@@ -261,7 +261,7 @@ test('the automatic reader follows the recitation, and a swipe back catches up p
       pages.push(Math.round(-x / width) + 1);
     }).observe(wrapper, { attributes: true, attributeFilter: ['style'] });
   });
-  const box = (await page.locator('.zv-pages').boundingBox())!;
+  const box = (await onScreen(page, '.zv-pages').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 12 });
@@ -288,7 +288,7 @@ test('find-bab opens page 37 in either reader, ignores what is no number and war
   await page.goBack();
   await app.expectScreen('Ara');
   await app.findBab(37, 'Otomatik');
-  await expect(page.locator('.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '37');
+  await expect(onScreen(page, '.swiper-slide-active [data-page]')).toHaveAttribute('data-page', '37');
   await app.button('Geri').click();
   await app.button('EVET').click();
   await app.findBab(37, 'Normal');
@@ -300,7 +300,7 @@ test('on the closing prayer the automatic reader stays put, and the end of the r
 }) => {
   const { app, audio, playButton } = await setUp(page);
   await app.findBab(101, 'Otomatik');
-  const shown = page.locator('.swiper-slide-active [data-page]');
+  const shown = onScreen(page, '.swiper-slide-active [data-page]');
   await expect(shown).toHaveAttribute('data-page', '101');
   await playButton.click();
   await audio.waitPlaying();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, onScreen } from './app';
 
 // Debian's Chromium has no share sheet on Linux: what it does by itself is the clipboard
 // path. The sheet, and browsers without a clipboard, are stood in for before the app loads.
@@ -37,8 +37,8 @@ async function openSurahPage(app: App) {
 
 /** The Arabic and the meaning as the page draws them. */
 async function shown(page: Page) {
-  const arabic = await page.locator('.zv-arabic-panel').innerText();
-  const meaning = await page.locator('.zv-meaning-panel').innerText();
+  const arabic = await onScreen(page, '.zv-arabic-panel').innerText();
+  const meaning = await onScreen(page, '.zv-meaning-panel').innerText();
   return { arabic, meaning: meaning.trimEnd() };
 }
 
@@ -133,7 +133,7 @@ test('the automatic reader shares the page it shows', async ({ page }) => {
     )
     .toBe('5. Bab');
   // Turned by a swipe, the next page is the one shared.
-  const view = page.locator('.zv-pages');
+  const view = onScreen(page, '.zv-pages');
   const box = (await view.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { surahDurationsMs } from '../scripts/audio/check-recording.mjs';
-import { App, Recitation } from './app';
+import { App, onScreen, Recitation } from './app';
 
 test('Mülk: page 7 plays its recording from 0, pauses and resumes, ends by itself; next on 9 stays and stops', async ({
   page,
 }) => {
   const app = new App(page);
   const audio = new Recitation(page);
-  const playButton = page.locator('.zv-play-button');
+  const playButton = onScreen(page, '.zv-play-button');
   await app.skipFirstRun();
   await app.open();
   await app.toMenu();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, onScreen } from './app';
 
 /** A finger drawn across the reader's page, through the browser's own touch input. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
@@ -35,7 +35,7 @@ test('the manual reader turns with a swipe as its buttons do; scrolling stays sc
   await left(page);
   await expect(heading(page, '2. Bab')).toBeVisible();
 
-  const content = page.locator('.zv-reader-content');
+  const content = onScreen(page, '.zv-reader-content');
   await drag(page, [200, 700], [210, 250]);
   await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
   await expect(heading(page, '2. Bab')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, onScreen } from './app';
 
 /** The fonts the browser drew a node's text with, as it reports them itself. */
 async function fontsOf(page: Page, selector: string) {
@@ -22,9 +22,9 @@ test('the verse numbers of a surah meaning draw from a bundled face and stay wit
   await app.button(/^Sureler,/).click();
   await app.button('Yasin Suresi').click();
   await expect(page.getByRole('heading', { name: 'Yasin Suresi-1', level: 1 })).toBeVisible();
-  const ends = page.locator('.zv-meaning-panel .zv-verse-end');
+  const ends = onScreen(page, '.zv-meaning-panel .zv-verse-end');
   // One for each number the page's meaning holds (verses that share a meaning share one).
-  const numbers = ((await page.locator('.zv-meaning-panel').textContent()) ?? '').match(/\uFD3E[\d-]+\uFD3F/gu) ?? [];
+  const numbers = ((await onScreen(page, '.zv-meaning-panel').textContent()) ?? '').match(/\uFD3E[\d-]+\uFD3F/gu) ?? [];
   expect(numbers.length).toBeGreaterThan(5);
   await expect(ends).toHaveCount(numbers.length);
   await page.evaluate(() => document.fonts.ready);
@@ -40,7 +40,7 @@ test('the verse numbers of a surah meaning draw from a bundled face and stay wit
 
   // At the largest meaning size on a narrow phone each number still sits on its verse's line.
   await page.setViewportSize({ width: 320, height: 640 });
-  await page.locator('.zv-meaning-panel').evaluate((el) => {
+  await onScreen(page, '.zv-meaning-panel').evaluate((el) => {
     (el as HTMLElement).style.fontSize = '30px';
   });
   const lines = await ends.evaluateAll((spans) => spans.map((s) => s.getClientRects().length));

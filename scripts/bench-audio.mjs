@@ -147,8 +147,8 @@ async function pageFigures() {
   await screen('Ara');
   await click(/Otomatik Okuma/);
   await screen('AciklamaaOt');
-  await page.locator('.zv-play-button').click();
-  await page.locator('.zv-play-button[aria-pressed="true"]').waitFor();
+  await page.locator('[data-screen]:not([hidden]) .zv-play-button').click();
+  await page.locator('[data-screen]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -184,7 +184,7 @@ const MORE = [
       await at(page, 'Ara');
       await button(page, /^Sayfaların,/).click();
       await at(page, 'Kayitlar');
-      await page.locator('.zv-record').first().waitFor();
+      await page.locator('[data-screen]:not([hidden]) .zv-record').first().waitFor();
       await page.locator('.zv-toast').waitFor({ state: 'detached' });
     },
   },

@@ -152,6 +152,7 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
             initial={route('SplashScreen')}
             screens={screenRegistry}
             animate={animate}
+            prepare
             warm={warm}
             recover={recover}
             onMoveFailed={sayMoveFailed}

@@ -379,8 +379,8 @@ export async function repeatFigures(browser, proxy, stops) {
     await page.getByRole('button', { name: 'Ara', exact: true }).click();
     await page.getByRole('button', { name: 'Otomatik' }).click();
     await page.locator('[data-screen="AciklamaaOt"]:not([hidden])').waitFor();
-    await page.locator('.zv-play-button').click();
-    await page.locator('.zv-play-button[aria-pressed="true"]').waitFor();
+    await page.locator('[data-screen]:not([hidden]) .zv-play-button').click();
+    await page.locator('[data-screen]:not([hidden]) .zv-play-button[aria-pressed="true"]').waitFor();
     await choose(page, 'Uyku zamanlayıcısı', '5 sayfa sonra');
     for (let n = 30; n < 34; n++) {
       const late = await page.evaluate(
@@ -410,7 +410,7 @@ export async function repeatFigures(browser, proxy, stops) {
     await page.waitForFunction(() => document.querySelector('audio[data-zirvel-player]')?.muted === true);
     timer.push(await runIntoEnd(page, stops[33]));
     await page.waitForTimeout(500);
-    const timerStopped = await page.locator('.zv-play-button').getAttribute('aria-pressed');
+    const timerStopped = await page.locator('[data-screen]:not([hidden]) .zv-play-button').getAttribute('aria-pressed');
     const shown = await page.locator('.swiper-slide-active [data-page]').getAttribute('data-page');
     return { repeat, stoppedAfter, timer, timerStopped, shown };
   } finally {

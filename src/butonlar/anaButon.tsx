@@ -1,7 +1,7 @@
 import './anaButon.css';
 
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare } from '../navigation/Navigator';
 import type { Route } from '../navigation/routes';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
@@ -19,6 +19,7 @@ interface AnaButonProps {
 export function AnaButon({ cardColor, target, picture, label, tag, boxColor }: AnaButonProps): ReactNode {
   const nav = useNavigator();
   const { sp } = useScale();
+  usePrepare([target]);
   return (
     <Card
       color={cardColor}

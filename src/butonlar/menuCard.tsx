@@ -1,7 +1,7 @@
 import './menuCard.css';
 
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare } from '../navigation/Navigator';
 import type { Route } from '../navigation/routes';
 import { Card } from '../ui/Card';
 import { useScale } from '../ui/scaler';
@@ -29,6 +29,7 @@ export function MenuCard({
 }: MenuCardProps & { height: number }): ReactNode {
   const nav = useNavigator();
   const { sp } = useScale();
+  usePrepare([target]);
   const open = () => {
     if (target) void nav.replace(target);
   };

@@ -7,7 +7,15 @@ import { installServices } from '../platform/services';
 import { memoryLog } from '../platform/testing/device';
 import { showToast, ToastHost } from '../ui/toast';
 import { manualBack } from '../platform/testing/systemBack';
-import { Navigator, useBackHandler, useNavigator, type NavigatorApi, type ScreenRegistry } from './Navigator';
+import {
+  Navigator,
+  PREPARE_MAX,
+  useBackHandler,
+  useNavigator,
+  usePrepare,
+  type NavigatorApi,
+  type ScreenRegistry,
+} from './Navigator';
 import { route, type Route } from './routes';
 
 let nav: NavigatorApi;
@@ -116,6 +124,109 @@ describe('navigator', () => {
   it('runs moves in the order they were asked for', async () => {
     await act(() => Promise.all([nav.replace(route('Menu')), nav.replace(route('Ara'))]));
     expect(shown()).toEqual(['Ara']);
+  });
+});
+
+describe('screens built ahead', () => {
+  const began: string[] = [];
+  /** A screen that names what its taps open, and notes when its effects begin. */
+  function Named({ name, next, first }: { name: string; next: Route[]; first?: Route }): ReactNode {
+    usePrepare(next);
+    usePrepare([first ?? null], { first: true });
+    useEffect(() => {
+      // Strict mode begins every effect twice in a row: once is what a test looks for.
+      if (began.at(-1) !== name) began.push(name);
+    }, [name]);
+    return <Counter name={name} />;
+  }
+  const ahead = () => Array.from(document.querySelectorAll<HTMLElement>('[data-ahead]'), (e) => e.dataset.ahead);
+  const prayer = (sayfa: number) => route('AciklamaDua', { sayfa });
+
+  function mountNamed(registry: ScreenRegistry): void {
+    cleanup();
+    began.length = 0;
+    render(<Navigator initial={route('Ana')} screens={{ ...screens, ...registry }} animate={false} prepare />);
+  }
+
+  it('are built hidden, laid out and with no effect begun, and a move there shows that very screen, begun then', async () => {
+    mountNamed({
+      Ana: () => <Named name="ana" next={[route('Menu')]} />,
+      Menu: { load: async () => () => <Named name="menu" next={[]} /> },
+    });
+    await waitFor(() => expect(document.querySelector('[data-ahead="Menu"] button')).not.toBeNull(), {
+      timeout: 3000,
+    });
+    const built = document.querySelector<HTMLElement>('[data-ahead="Menu"]');
+    expect(built).toHaveAttribute('hidden');
+    expect(built).toHaveAttribute('inert');
+    expect(built).toHaveAttribute('aria-hidden', 'true');
+    // Out of sight by its own `hidden`, never by a `display: none` that would leave it to be laid out in the tap.
+    expect([...(built?.children ?? [])].map((e) => (e as HTMLElement).style.display)).toEqual(['']);
+    expect(shown()).toEqual(['Ana']);
+    expect(screen.queryByRole('button', { name: 'menu 0' })).toBeNull();
+    expect(began).toEqual(['ana']);
+
+    await act(() => nav.replace(route('Menu')));
+    expect(visible()).toBe('Menu');
+    expect(document.querySelector('[data-screen="Menu"]')).toBe(built);
+    expect(began).toEqual(['ana', 'menu']);
+    fireEvent.click(screen.getByRole('button', { name: 'menu 0' }));
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  it('are opened once: coming back builds the next opening afresh', async () => {
+    mountNamed({
+      Ana: () => <Named name="ana" next={[route('Menu')]} />,
+      Menu: () => <Named name="menu" next={[route('Ana')]} />,
+    });
+    await waitFor(() => expect(ahead()).toEqual(['Menu']), { timeout: 3000 });
+    await act(() => nav.replace(route('Menu')));
+    fireEvent.click(screen.getByRole('button', { name: 'menu 0' }));
+    await waitFor(() => expect(ahead()).toEqual(['Ana']), { timeout: 3000 });
+    await act(() => nav.replace(route('Ana')));
+    await waitFor(() => expect(ahead()).toEqual(['Menu']), { timeout: 3000 });
+    await act(() => nav.replace(route('Menu')));
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+    expect(began).toEqual(['ana', 'menu', 'ana', 'menu']);
+  });
+
+  it('serve only a move to the same screen with the same arguments, and go when the new screen does not name them', async () => {
+    mountNamed({
+      Ana: () => <Named name="ana" next={[prayer(1)]} />,
+      AciklamaDua: ({ args }) => <Named name={`prayer ${args.sayfa}`} next={[]} />,
+    });
+    await waitFor(() => expect(ahead()).toEqual(['AciklamaDua']), { timeout: 3000 });
+    const built = document.querySelector('[data-ahead="AciklamaDua"]');
+    await act(() => nav.replace(prayer(2)));
+    expect(document.querySelector('[data-screen="AciklamaDua"]')).not.toBe(built);
+    expect(began).toEqual(['ana', 'prayer 2']);
+    await waitFor(() => expect(ahead()).toEqual([]), { timeout: 3000 });
+    expect(began).toEqual(['ana', 'prayer 2']);
+  });
+
+  it('are the way back first, then as many of the rest as named first, up to the most kept for one screen', async () => {
+    const rows = Array.from({ length: PREPARE_MAX + 3 }, (_, i) => prayer(i + 1));
+    mountNamed({
+      Ana: () => <Named name="ana" next={[...rows, rows[0] ?? prayer(1)]} first={route('Menu')} />,
+      AciklamaDua: ({ args }) => <Named name={`prayer ${args.sayfa}`} next={[]} />,
+    });
+    await waitFor(() => expect(ahead()).toHaveLength(PREPARE_MAX), { timeout: 3000 });
+    expect(ahead()).toEqual(['Menu', ...Array<string>(PREPARE_MAX - 1).fill('AciklamaDua')]);
+    await act(() => nav.replace(prayer(PREPARE_MAX - 1)));
+    expect(began).toEqual(['ana', `prayer ${PREPARE_MAX - 1}`]);
+    expect(screen.getByRole('button', { name: `prayer ${PREPARE_MAX - 1} 0` })).toBeInTheDocument();
+  });
+
+  it('whose code cannot be fetched are left out, and the rest are built', async () => {
+    mountNamed({
+      Ana: () => <Named name="ana" next={[route('Ara'), route('Menu')]} />,
+      Ara: {
+        load: async () => {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        },
+      },
+    });
+    await waitFor(() => expect(ahead()).toEqual(['Menu']), { timeout: 3000 });
   });
 });
 

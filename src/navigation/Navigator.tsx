@@ -1,5 +1,7 @@
 import {
+  Activity,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,7 +16,15 @@ import { flushSync } from 'react-dom';
 import './Navigator.css';
 import { services } from '../platform/services';
 import type { Route, ScreenArgs, ScreenName } from './routes';
-import { BackScope, NavigatorScope, ScreenScope, type BackEntry, type MoveOptions, type NavigatorApi } from './scopes';
+import {
+  BackScope,
+  NavigatorScope,
+  PrepareScope,
+  ScreenScope,
+  type BackEntry,
+  type MoveOptions,
+  type NavigatorApi,
+} from './scopes';
 import { depart, type Flight } from './flight';
 import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -23,6 +33,14 @@ import { entry, popTop, pushOn, replaceTop, resetTo, type Stack, type StackEntry
 /** How long a new screen is left to itself before the code its taps may need is fetched. */
 const SETTLE_MS = 300;
 
+/** The most screens built ahead for one screen: a menu's entries and its way back. */
+export const PREPARE_MAX = 8;
+
+/** Two routes are the same opening when their screens and arguments are. */
+function routeId(r: Route): string {
+  return `${r.name} ${JSON.stringify(r.args ?? null)}`;
+}
+
 export type ScreenComponent<K extends ScreenName> = ComponentType<{ args: ScreenArgs[K] }>;
 
 /** A screen is either bundled with the start-up code or loaded when first opened. */
@@ -30,7 +48,15 @@ export type ScreenSource<K extends ScreenName> = ScreenComponent<K> | { load: ()
 
 export type ScreenRegistry = { [K in ScreenName]?: ScreenSource<K> };
 
-export { useBackHandler, useNavigator, useScreen, type MoveOptions, type NavigatorApi } from './scopes';
+export {
+  useBackHandler,
+  useNavigator,
+  usePrepare,
+  useScreen,
+  useWayBack,
+  type MoveOptions,
+  type NavigatorApi,
+} from './scopes';
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -60,10 +86,35 @@ const ScreenBody = memo(function ScreenBody({ component: Component, args }: { co
   return <Component args={args} />;
 });
 
-/** The screen's place, the same object while it keeps it, so that what reads it is not drawn again for nothing. */
-function ScreenPlace({ screenKey, isTop, children }: { screenKey: number; isTop: boolean; children: ReactNode }) {
-  const value = useMemo(() => ({ key: screenKey, isTop }), [screenKey, isTop]);
+/**
+ * The screen's place, the same object for the screen's whole life, so that what reads it is not
+ * drawn again when the screen comes to the top: a screen built ahead is shown as it was built.
+ */
+function ScreenPlace({ screenKey, children }: { screenKey: number; children: ReactNode }) {
+  const value = useMemo(() => ({ key: screenKey }), [screenKey]);
   return <ScreenScope.Provider value={value}>{children}</ScreenScope.Provider>;
+}
+
+/** Screens a screen has named for building ahead (`usePrepare`). */
+interface Wish {
+  readonly routes: readonly Route[];
+  readonly first: boolean;
+}
+
+/**
+ * React keeps what a hidden Activity holds out of the layout (an inline `display: none` on its
+ * outermost nodes), which would leave a screen built ahead to be laid out in the very tap that
+ * shows it. The screen's own `hidden` keeps it out of sight, input and voice instead, laid out.
+ */
+function keepLaidOut(screen: HTMLDivElement): () => void {
+  const undo = () => {
+    for (const node of screen.children)
+      if (node instanceof HTMLElement && node.style.display === 'none') node.style.removeProperty('display');
+  };
+  undo();
+  const watch = new MutationObserver(undo);
+  watch.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  return () => watch.disconnect();
 }
 
 function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => Promise<ScreenComponent<K>> } {
@@ -75,6 +126,12 @@ interface NavigatorProps {
   screens: ScreenRegistry;
   /** Page transitions; off in unit tests, where there is nothing to see. */
   animate?: boolean;
+  /**
+   * Builds the screens the top screen names (`usePrepare`), hidden and with their effects not yet
+   * begun, in idle time; a move to one of them then shows it built. Off in unit tests of screens,
+   * where the hidden screens would only double what a test looks for.
+   */
+  prepare?: boolean;
   /** Drawn beside the screens, inside the navigator's reach: what moves between screens from outside them. */
   children?: ReactNode;
   /** Readies what the given screens need beyond their code, while the user looks at the current one. */
@@ -89,6 +146,7 @@ export function Navigator({
   initial,
   screens,
   animate = true,
+  prepare = false,
   children,
   warm,
   recover,
@@ -105,6 +163,9 @@ export function Navigator({
   const [leaving, setLeaving] = useState<StackEntry | null>(null);
   // The stack as last committed, for the handlers; what is drawn comes from `stack`.
   const stackRef = useRef(stack);
+  // Screens built ahead, hidden, that a move can show instead of building them in the tap.
+  const [prepared, setPrepared] = useState<readonly StackEntry[]>([]);
+  const preparedRef = useRef(prepared);
 
   const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
     const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
@@ -150,7 +211,8 @@ export function Navigator({
   const apply = useCallback((fading: StackEntry | null = null) => {
     const todo = moves.current.splice(0);
     if (todo.length === 0) return;
-    let s = stackRef.current;
+    const before = stackRef.current;
+    let s = before;
     let entering: Entering | null = null;
     for (const m of todo) {
       const from = s.at(-1);
@@ -161,12 +223,23 @@ export function Navigator({
           ? { key: to.key, motion: to.route.name === from.route.name ? 'turn' : 'slide', back: m.back }
           : null;
     }
+    // A new top screen that was built ahead is shown as it is: the same opening, not yet seen.
+    const last = s.at(-1);
+    const isNew = last !== undefined && !before.some((e) => e.key === last.key);
+    const ready = isNew ? preparedRef.current.find((p) => routeId(p.route) === routeId(last.route)) : undefined;
+    if (last && ready) {
+      s = [...s.slice(0, -1), ready];
+      if (entering?.key === last.key) entering = { ...entering, key: ready.key };
+      preparedRef.current = preparedRef.current.filter((p) => p !== ready);
+    }
+    const pool = preparedRef.current;
     stackRef.current = s;
     const gone = fading && !s.some((e) => e.key === fading.key) ? fading : null;
     flushSync(() => {
       setStack(s);
       setEnter(entering);
       setLeaving(gone);
+      setPrepared(pool);
     });
   }, []);
 
@@ -285,10 +358,77 @@ export function Navigator({
     };
   }, [topName, ensure]);
 
+  // What each screen has named for building ahead; only the top screen's names are built.
+  const wishes = useRef(new Map<number, readonly Wish[]>());
+  const building = useRef<() => void>(() => {});
+  const rebuild = useCallback(() => {
+    building.current();
+    if (!prepare) return;
+    let live = true;
+    const failed = new Set<string>();
+    const cancel = whenIdle(step, { settleMs: SETTLE_MS });
+    building.current = () => {
+      live = false;
+      cancel();
+    };
+    const keep = (pool: readonly StackEntry[]) => {
+      preparedRef.current = pool;
+      startTransition(() => setPrepared(pool));
+    };
+    // Once the screen has settled and the page is idle: their code first, then all of them at
+    // once, which React builds at its lowest priority, giving way to every tap.
+    function step() {
+      if (!live) return;
+      const topKey = stackRef.current.at(-1)?.key;
+      const named = topKey === undefined ? [] : (wishes.current.get(topKey) ?? []);
+      const wanted: Route[] = [];
+      for (const r of [...named.filter((w) => w.first), ...named.filter((w) => !w.first)].flatMap((w) => w.routes)) {
+        const id = routeId(r);
+        if (screens[r.name] && !failed.has(id) && !wanted.some((w) => routeId(w) === id)) wanted.push(r);
+        if (wanted.length === PREPARE_MAX) break;
+      }
+      const ids = new Set(wanted.map(routeId));
+      const still = preparedRef.current.filter((p) => ids.has(routeId(p.route)));
+      if (still.length !== preparedRef.current.length) keep(still);
+      const missing = wanted.filter((r) => !still.some((p) => routeId(p.route) === routeId(r)));
+      if (missing.length === 0) return;
+      void Promise.allSettled(missing.map((r) => ensure(r.name))).then((results) => {
+        if (!live) return;
+        const built = missing.filter((r, i) => {
+          if (results[i]?.status === 'fulfilled') return true;
+          failed.add(routeId(r));
+          return false;
+        });
+        keep([...preparedRef.current, ...built.map((r) => entry(r))]);
+      });
+    }
+  }, [prepare, screens, ensure]);
+  const registerPrepare = useCallback(
+    (screenKey: number, routes: readonly Route[], first: boolean) => {
+      const wish: Wish = { routes, first };
+      wishes.current.set(screenKey, [...(wishes.current.get(screenKey) ?? []), wish]);
+      if (screenKey === stackRef.current.at(-1)?.key) rebuild();
+      return () => {
+        const rest = (wishes.current.get(screenKey) ?? []).filter((w) => w !== wish);
+        // A screen built ahead that is no longer named goes with the next building, not at once.
+        if (rest.length > 0) wishes.current.set(screenKey, rest);
+        else wishes.current.delete(screenKey);
+      };
+    },
+    [rebuild],
+  );
+  const topKey = stack.at(-1)?.key;
+  useEffect(() => {
+    if (topKey !== undefined) rebuild();
+  }, [topKey, rebuild]);
+  useEffect(() => () => building.current(), []);
+
   const top = stack.at(-1);
   // Keys grow up the stack, and the leaving screen was its top, so ordering by key puts it
   // where it was: the page keeps its node in place, never moving (and so re-laying) it.
-  const drawn = leaving ? [...stack, leaving].sort((a, b) => a.key - b.key) : stack;
+  // A screen built ahead has its place from the start, so showing it never moves its node either.
+  const drawn = [...stack, ...(leaving ? [leaving] : []), ...prepared].sort((a, b) => a.key - b.key);
+  const ahead = new Set(prepared.map((p) => p.key));
 
   const ready = components.has(initial.name);
   useEffect(() => {
@@ -302,30 +442,39 @@ export function Navigator({
   return (
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
-        {drawn.map((e) => {
-          const Component = components.get(e.route.name);
-          const isTop = e === top;
-          const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
-          return (
-            <ScreenPlace key={e.key} screenKey={e.key} isTop={isTop}>
-              <div
-                className={`zv-screen${entering}`}
-                data-screen={e.route.name}
-                hidden={!isTop}
-                inert={!isTop}
-                aria-hidden={!isTop}
-              >
-                {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                <ScreenBoundary screen={e.route.name}>
-                  <Suspense fallback={null}>
-                    {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
-                  </Suspense>
-                </ScreenBoundary>
-              </div>
-            </ScreenPlace>
-          );
-        })}
-        {children}
+        <PrepareScope.Provider value={registerPrepare}>
+          {drawn.map((e) => {
+            const Component = components.get(e.route.name);
+            const isTop = e === top;
+            const isAhead = ahead.has(e.key);
+            const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
+            return (
+              <ScreenPlace key={e.key} screenKey={e.key}>
+                <div
+                  className={`zv-screen${entering}`}
+                  // A screen built ahead is not yet a screen of the app: nothing that looks for one finds it.
+                  data-screen={isAhead ? undefined : e.route.name}
+                  data-ahead={isAhead ? e.route.name : undefined}
+                  hidden={!isTop}
+                  inert={!isTop}
+                  aria-hidden={!isTop}
+                  ref={isAhead ? keepLaidOut : undefined}
+                >
+                  {/* Until it is shown, its effects (a banner, the last-read place, sound) have not begun. */}
+                  <Activity mode={isAhead ? 'hidden' : 'visible'}>
+                    {/* A screen that waits for its reading tables shows nothing until they are in. */}
+                    <ScreenBoundary screen={e.route.name}>
+                      <Suspense fallback={null}>
+                        {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
+                      </Suspense>
+                    </ScreenBoundary>
+                  </Activity>
+                </div>
+              </ScreenPlace>
+            );
+          })}
+          {children}
+        </PrepareScope.Provider>
       </BackScope.Provider>
     </NavigatorScope.Provider>
   );

@@ -1,5 +1,5 @@
 // The navigator's scopes, apart from the navigator so that what it draws can use them too.
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Route, ScreenName } from './routes';
 
 export interface MoveOptions {
@@ -25,10 +25,9 @@ export const NavigatorScope = createContext<NavigatorApi | null>(null);
 
 export interface ScreenInfo {
   readonly key: number;
-  readonly isTop: boolean;
 }
 
-export const ScreenScope = createContext<ScreenInfo>({ key: 0, isTop: true });
+export const ScreenScope = createContext<ScreenInfo>({ key: 0 });
 
 export interface BackEntry {
   readonly screenKey: number;
@@ -36,6 +35,11 @@ export interface BackEntry {
 }
 
 export const BackScope = createContext<((e: BackEntry) => () => void) | null>(null);
+
+/** Where a screen says which screens its taps are likely to open; returns the withdrawal. */
+export const PrepareScope = createContext<
+  ((screenKey: number, routes: readonly Route[], first: boolean) => () => void) | null
+>(null);
 
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorScope);
@@ -66,4 +70,28 @@ export function useBackHandler(handler: (() => void) | null): void {
     if (!register || !active) return;
     return register({ screenKey: key, handler: ref });
   }, [register, key, active]);
+}
+
+/**
+ * Names the screens this element's taps open, so that the navigator can build them while the
+ * user looks at this screen: a tap on one then shows it, built already. The ones named `first`
+ * (a screen's way back, before the rows of its list) come first, then the rest in the order named.
+ */
+export function usePrepare(routes: readonly (Route | null)[], { first = false } = {}): void {
+  const register = useContext(PrepareScope);
+  const { key } = useScreen();
+  const wanted = routes.filter((r): r is Route => r !== null);
+  // The same routes from one draw to the next are the same wish, however they were made.
+  const id = JSON.stringify(wanted);
+  useEffect(() => {
+    if (!register) return;
+    return register(key, JSON.parse(id) as Route[], first);
+  }, [register, key, id, first]);
+}
+
+/** The move back to `to` in place of this screen, built ahead since every screen's back leads there. */
+export function useWayBack(to: Route): () => void {
+  const nav = useNavigator();
+  usePrepare([to], { first: true });
+  return () => void nav.replace(to, { back: true });
 }

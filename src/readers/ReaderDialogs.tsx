@@ -11,6 +11,9 @@ import { AppDialog, DialogButton } from '../ui/dialog';
 import { MIN_DIALOG_TEXT_PX, useScale } from '../ui/scaler';
 import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 
+/** Where leaving a prayer-book reader goes. */
+export const LEAVE_TO = route('Ara');
+
 interface ReaderDialogsOptions {
   kayitId: number | undefined;
   kayitIsmi: string | undefined;
@@ -126,7 +129,7 @@ export function useReaderDialogs({
   const confirmLeave = () => {
     stopPlayback();
     setOpen(null);
-    void nav.reset(route('Ara'), { back: true });
+    void nav.reset(LEAVE_TO, { back: true });
   };
 
   return {

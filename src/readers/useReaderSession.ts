@@ -1,11 +1,11 @@
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
-import { useBackHandler } from '../navigation/Navigator';
+import { useBackHandler, usePrepare } from '../navigation/Navigator';
 import type { DisplayState } from '../settings/displaySettings';
 import { speedText } from '../settings/listeningSpeed';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
 import type { Page } from './pages';
-import { useReaderDialogs, type ReaderDialogsState } from './ReaderDialogs';
+import { LEAVE_TO, useReaderDialogs, type ReaderDialogsState } from './ReaderDialogs';
 import { usePlayback, type Playback, type ReaderRecording } from './usePlayback';
 import { useReaderDisplay } from './useReaderDisplay';
 
@@ -68,6 +68,7 @@ export function useReaderSession(options: ReaderSessionOptions): ReaderSession {
   });
   const back = options.bookmark ? dialogs.DikkatCikis : (options.onBack ?? (() => {}));
   useBackHandler(back);
+  usePrepare([options.bookmark ? LEAVE_TO : null], { first: true });
 
   const left = state.repeat?.left;
   const status = !left

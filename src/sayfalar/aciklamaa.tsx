@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useContent } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { LAST_PAGE, FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
@@ -41,12 +41,15 @@ export function Aciklamaa({ args }: { args: ReaderArgs }): ReactNode {
   });
   useLastRead({ reader: 'manual', page: sayfa, playing: reader.playing });
 
+  const pageAt = (to: number) => route('Aciklamaa', { sayfa: to, kayitId, kayitIsmi });
+  // The next page is the likeliest tap, then the one before.
+  usePrepare([sayfa < LAST_PAGE ? pageAt(sayfa + 1) : null, sayfa > FIRST_PAGE ? pageAt(sayfa - 1) : null]);
   const move = (to: number) => {
     reader.stop();
     if (to < FIRST_PAGE) return reader.edge('first');
     if (to > LAST_PAGE) return reader.edge('last');
     if (sayfa % 10 === 0) interstitial.show();
-    void nav.replace(route('Aciklamaa', { sayfa: to, kayitId, kayitIsmi }), { back: to < sayfa });
+    void nav.replace(pageAt(to), { back: to < sayfa });
   };
 
   const title = atPage(t.bab, sayfa);

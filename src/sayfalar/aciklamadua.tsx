@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { meaningLanguageOf } from '../localization/language/content';
 import { languageCodeOf, useContent } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { FIRST_PAGE, atPage, toPage } from '../readers/pages';
 import { PRAYER_COUNT } from '../readers/sectionPages';
@@ -30,15 +30,17 @@ export function AciklamaDua({ args }: { args: { sayfa: number } }): ReactNode {
   const reader = useReaderSession({
     page: n,
     lastPage: PRAYER_COUNT,
-    onBack: () => void nav.replace(route('Dualar'), { back: true }),
+    onBack: useWayBack(route('Dualar')),
   });
   useLastRead({ reader: 'prayer', page: n, playing: false });
 
+  const prayerAt = (to: number) => route('AciklamaDua', { sayfa: to });
+  usePrepare([n < PRAYER_COUNT ? prayerAt(n + 1) : null, n > FIRST_PAGE ? prayerAt(n - 1) : null]);
   const move = (to: number) => {
     if (n % 4 === 0) interstitial.show();
     if (to < FIRST_PAGE) return reader.edge('first');
     if (to > PRAYER_COUNT) return reader.edge('last');
-    void nav.replace(route('AciklamaDua', { sayfa: to }), { back: to < n });
+    void nav.replace(prayerAt(to), { back: to < n });
   };
 
   const title = atPage(t.duaDualar, n);

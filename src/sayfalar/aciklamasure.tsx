@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { meaningLanguageOf } from '../localization/language/content';
 import { languageCodeOf, useContent } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
@@ -44,11 +44,14 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   });
 
   useLastRead({ reader: 'surah', page: n, playing: reader.playing });
+  usePrepare([route('Sureler')], { first: true });
+  const pageAt = (to: number | null) => (to === null ? null : route('AciklamaaSure', { sayfa: to }));
+  usePrepare([pageAt(surahStep(n, 1)), pageAt(surahStep(n, -1))]);
 
   const move = (step: -1 | 1) => {
     reader.stop();
-    const to = surahStep(n, step);
-    if (to !== null) void nav.replace(route('AciklamaaSure', { sayfa: to }), { back: step < 0 });
+    const to = pageAt(surahStep(n, step));
+    if (to !== null) void nav.replace(to, { back: step < 0 });
     else reader.edge(step < 0 ? 'first' : 'last');
   };
 

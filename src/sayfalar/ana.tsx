@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useReducer, useState, type ReactNode } from 
 import { AnaButon } from '../butonlar/anaButon';
 import { ANA_PICTURES } from './anaAssets';
 import { useLanguages } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, usePrepare } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { TrackingDialog } from '../reklam/TrackingDialog';
 import { services } from '../platform/services';
@@ -55,6 +55,8 @@ export function Ana(): ReactNode {
   }, []);
 
   const continued = useContinueEntry();
+  usePrepare([continued?.target ?? null], { first: true });
+  usePrepare([route('Proicin'), route('Iletisim')]);
   // The entry takes its room from the header picture, so the panel keeps its size.
   const continueHeight = continued ? 130 : 0;
 

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AraButon } from '../butonlar/araButon';
 import { contentReady } from '../localization/language/content';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useWayBack } from '../navigation/Navigator';
 import { Databasea } from '../untils/Database';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
@@ -11,7 +11,7 @@ import { SectionMenuLayout } from '../ui/SectionMenuLayout';
 /** The prayer-book section menu. */
 export function Ara(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
+  const back = useWayBack(route('Menu'));
   const code = languageCodeOf(t);
   // Every entry leads to the reading tables; fetch them while the user chooses.
   useEffect(() => {
@@ -28,7 +28,7 @@ export function Ara(): ReactNode {
     { target: route('AciklamaaOt', fresh), title: t.araOtomatik, subtitle: t.araOtoAlt },
   ];
   return (
-    <SectionMenuLayout title={t.araBaslik} scroll onBack={() => void nav.replace(route('Menu'), { back: true })}>
+    <SectionMenuLayout title={t.araBaslik} scroll onBack={back}>
       {entries.map((e) => (
         <AraButon key={e.target.name} cardColor={colors.menuCard} boxColor={colors.darkRed} {...e} />
       ))}

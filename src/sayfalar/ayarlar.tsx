@@ -2,7 +2,7 @@ import './ayarlar.css';
 
 import { useId, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { PrivacyOptionsEntry } from '../reklam/PrivacyOptionsEntry';
@@ -31,7 +31,6 @@ const ARABIC_SAMPLE = 'اَلْحَمْدُ لِلّٰهِ';
 /** The settings screen: language at once, the display settings when the save bar is tapped. */
 export function Ayarlar(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { h, sp } = useScale();
   const prefs = services().prefs;
   const [s, setS] = useDisplaySettings(prefs, initialDisplay(sp(70), sp(36), { theme: 0, typeface: 0 }), {
@@ -41,7 +40,7 @@ export function Ayarlar(): ReactNode {
   const accent = colors.darkRed;
   const card = s.pageColor;
 
-  const leave = () => void nav.replace(route('Ana'), { back: true });
+  const leave = useWayBack(route('Ana'));
   useBackHandler(leave);
 
   const _RadioValueChange = (theme: number) =>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { DigerButon } from '../butonlar/digerButon';
 import { otherApps } from '../config/otherApps';
 import { useLanguages } from '../localization/language/languages';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { EighthsLayout } from '../ui/EighthsLayout';
 import { colors, elevation } from '../ui/colors';
@@ -13,11 +13,10 @@ import { useScale } from '../ui/scaler';
 /** The publisher's other apps, each row opening its store page. */
 export function Diger(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { sp } = useScale();
   const primary = colors.darkRed;
   const light = colors.cream;
-  const back = () => void nav.replace(route('Ana'), { back: true });
+  const back = useWayBack(route('Ana'));
   useBackHandler(back);
   return (
     <EighthsLayout

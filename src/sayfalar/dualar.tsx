@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BabButon } from '../butonlar/babButon';
 import { useContent } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { ListScreenLayout } from '../ui/ListScreenLayout';
@@ -10,16 +10,11 @@ import { useScale } from '../ui/scaler';
 /** The ten Qur'anic prayers, each row opening the prayer reader. */
 export function Dualar(): ReactNode {
   const t = useContent();
-  const nav = useNavigator();
+  const back = useWayBack(route('Menu'));
   const { sp } = useScale();
   const color1 = colors.darkRed;
   return (
-    <ListScreenLayout
-      title={t.duaBaslik}
-      titleSize={sp(46)}
-      onBack={() => void nav.replace(route('Menu'), { back: true })}
-      reservedBanner
-    >
+    <ListScreenLayout title={t.duaBaslik} titleSize={sp(46)} onBack={back} reservedBanner>
       {t.duaDualar.map((title, i) => (
         <BabButon
           key={i}

@@ -4,7 +4,7 @@ import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/re
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { shownName } from '../models/kayit';
 import { useLanguages, withValues, type Languages } from '../localization/language/languages';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { pageOfRecord } from '../readers/pages';
@@ -54,14 +54,13 @@ const problemText = (t: Languages, p: SavedPagesProblem) =>
  */
 export function Kayitlar(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { h, sp } = useScale();
   const [store] = useState(() => new Databasea());
   const { view, rowAt, want, reload } = useSavedPages(store);
   const [deleting, setDeleting] = useState<number | null>(null);
   const [mayBeRemoved, setMayBeRemoved] = useState(false);
   const choice = useReaderChoice();
-  const back = () => void nav.replace(route('Ara'), { back: true });
+  const back = useWayBack(route('Ara'));
   useBackHandler(back);
 
   // The texts and size of the store's messages as last drawn; the list does not reload when they change.

@@ -3,7 +3,7 @@ import { SOURCES, type LanguageCode } from '../../content/catalog.mjs';
 import { publisher } from '../config/publisher';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
 import { sourcesTexts, type SourcesTexts } from '../localization/language/sourcesTexts';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { BackDisc } from '../ui/BackDisc';
@@ -70,11 +70,10 @@ const TANZIL = 'tanzil.net';
 /** Where the texts, translations, typefaces and libraries of the app come from, and under which licences. */
 export function Kaynaklar(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { h, sp } = useScale();
   const s = sourcesTexts(languageCodeOf(t));
   const notices = useThirdPartyNotices();
-  const leave = () => void nav.replace(route('Ayarlar'), { back: true });
+  const leave = useWayBack(route('Ayarlar'));
   useBackHandler(leave);
 
   const { dataset, arabic, prayerBook } = SOURCES;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MenuButon } from '../butonlar/menuButon';
 import { useLanguages } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { SectionMenuLayout } from '../ui/SectionMenuLayout';
@@ -9,11 +9,11 @@ import { SectionMenuLayout } from '../ui/SectionMenuLayout';
 /** The main menu: the prayer book, the Qur'anic prayers, the surahs. */
 export function Menu(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
+  const back = useWayBack(route('Ana'));
   const card = colors.menuCard;
   const box = colors.darkRed;
   return (
-    <SectionMenuLayout title={t.menuBaslik} onBack={() => void nav.replace(route('Ana'), { back: true })}>
+    <SectionMenuLayout title={t.menuBaslik} onBack={back}>
       <MenuButon
         cardColor={card}
         target={route('Ara')}

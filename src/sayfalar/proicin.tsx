@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { publisher } from '../config/publisher';
 import { storeApp } from '../config/otherAppsFormat';
 import { useLanguages } from '../localization/language/languages';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { services } from '../platform/services';
 import { CardColumnLayout } from '../ui/CardColumnLayout';
@@ -15,9 +15,8 @@ export const PRO_TITLE = 'Zirvel';
 /** The ad-free edition: what it is, and a card that opens its store page. */
 export function Proicin(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { w, h, sp } = useScale();
-  const home = () => void nav.replace(route('Ana'), { back: true });
+  const home = useWayBack(route('Ana'));
   useBackHandler(home);
   const openStore = () =>
     void services()

@@ -2,7 +2,7 @@ import './sayfabul.css';
 
 import { useState, type ReactNode } from 'react';
 import { useLanguages } from '../localization/language/languages';
-import { useBackHandler, useNavigator } from '../navigation/Navigator';
+import { useBackHandler, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { isBookPage, parsePageNumber } from '../readers/pages';
 import { useReaderChoice } from '../readers/useOpenReader';
@@ -15,11 +15,10 @@ import { showToast } from '../ui/toast';
 /** Find-bab: a typed page number, then the choice of reader. */
 export function SayfaBul(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
   const { w, h, sp } = useScale();
   const [number, setNumber] = useState('');
   const choice = useReaderChoice();
-  const back = () => void nav.replace(route('Ara'), { back: true });
+  const back = useWayBack(route('Ara'));
   useBackHandler(back);
 
   const search = () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BabButon } from '../butonlar/babButon';
 import { useLanguages } from '../localization/language/languages';
-import { useNavigator } from '../navigation/Navigator';
+import { useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { SURAHS } from '../readers/sectionPages';
 import { colors } from '../ui/colors';
@@ -10,10 +10,10 @@ import { SectionMenuLayout } from '../ui/SectionMenuLayout';
 /** The three surahs, each row opening the surah reader at the surah's first page. */
 export function Sureler(): ReactNode {
   const t = useLanguages();
-  const nav = useNavigator();
+  const back = useWayBack(route('Menu'));
   const names = [t.sureYasin, t.sureMulk, t.sureNebe];
   return (
-    <SectionMenuLayout title={t.sureBaslik} onBack={() => void nav.replace(route('Menu'), { back: true })}>
+    <SectionMenuLayout title={t.sureBaslik} onBack={back}>
       {SURAHS.map((surah, i) => (
         <BabButon
           key={surah.first}
