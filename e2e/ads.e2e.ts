@@ -17,7 +17,7 @@ const overlay = (page: Page) => page.getByRole('dialog', { name: 'TEST AD inters
 
 test('a banner comes on the menu and lies over its 50-pixel slot; home has none', async ({ page }) => {
   const app = await open(page);
-  await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+  await expect(app.screen('Ana').getByTestId('banner-slot')).toHaveCount(0);
   await app.button('Oku').click();
   await app.expectScreen('Menu');
   await expect(fakeBanner(page)).toBeVisible();

@@ -217,6 +217,27 @@ describe('screens built ahead', () => {
     expect(screen.getByRole('button', { name: `prayer ${PREPARE_MAX - 1} 0` })).toBeInTheDocument();
   });
 
+  it('are laid out one at a time, each in idle time of its own, in the order named', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    mountNamed({
+      Ana: () => <Named name="ana" next={[route('Ara'), route('Menu')]} />,
+      Menu: () => <Named name="menu" next={[]} />,
+    });
+    const laid = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-ahead][data-laid-out]'), (e) => e.dataset.ahead);
+    const order: (string | undefined)[][] = [];
+    for (let turn = 0; turn < 30 && laid().length < 2; turn++) {
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.shift()?.());
+      if (laid().join() !== (order.at(-1)?.join() ?? '')) order.push(laid());
+    }
+    cleanup();
+    vi.unstubAllGlobals();
+    expect(order).toEqual([['Ara'], ['Ara', 'Menu']]);
+  });
+
   it('whose code cannot be fetched are left out, and the rest are built', async () => {
     mountNamed({
       Ana: () => <Named name="ana" next={[route('Ara'), route('Menu')]} />,
@@ -379,9 +400,19 @@ describe('screen changes with motion', () => {
       void nav.replace(route('Menu'));
       await nav.replace(route('Ara'), { back: true });
     });
-    expect(shown()).toEqual(['Ara']);
+    await waitFor(() => expect(shown()).toEqual(['Ara']));
     expect(layer()).toBeNull();
     expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen');
+  });
+
+  it('takes a screen with no picture to fly apart once the frame that shows the next one is drawn, not in the tap', async () => {
+    await act(() => nav.replace(route('Ara')));
+    expect(shown()).toEqual(['Ana', 'Ara']);
+    const ana = document.querySelector('[data-screen="Ana"]');
+    expect(ana).toHaveAttribute('hidden');
+    expect(ana).toHaveAttribute('inert');
+    expect(visible()).toBe('Ara');
+    await waitFor(() => expect(shown()).toEqual(['Ara']));
   });
 
   it.each([

@@ -25,6 +25,7 @@ import {
   type MoveOptions,
   type NavigatorApi,
 } from './scopes';
+import { afterFrame } from '../ui/afterFrame';
 import { depart, type Flight } from './flight';
 import { NEXT_SCREENS, whenIdle } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -117,6 +118,26 @@ function keepLaidOut(screen: HTMLDivElement): () => void {
   return () => watch.disconnect();
 }
 
+/** How many idle times the laying out waits for a screen built ahead to have its content. */
+const LAY_OUT_TRIES = 20;
+
+/**
+ * Lets the screens built ahead be laid out one at a time, each in a frame of its own once the
+ * page is idle, in the order they were named: all at once would hold a tap up for the whole
+ * of them. Returns a cancel.
+ */
+function layOutAhead(): () => void {
+  let tries = 0;
+  let cancel = whenIdle(next);
+  function next() {
+    const waiting = [...document.querySelectorAll<HTMLElement>('.zv-screen[data-ahead]:not([data-laid-out])')];
+    const ready = waiting.find((screen) => screen.firstElementChild !== null);
+    if (ready) ready.dataset.laidOut = '';
+    if (waiting.length > (ready ? 1 : 0) && tries++ < LAY_OUT_TRIES) cancel = whenIdle(next);
+  }
+  return () => cancel();
+}
+
 function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => Promise<ScreenComponent<K>> } {
   return typeof s === 'object' && s !== null && 'load' in s;
 }
@@ -124,7 +145,10 @@ function isLoader<K extends ScreenName>(s: ScreenSource<K>): s is { load: () => 
 interface NavigatorProps {
   initial: Route;
   screens: ScreenRegistry;
-  /** Page transitions; off in unit tests, where there is nothing to see. */
+  /**
+   * Page transitions, and the old screen taken apart after the frame that shows the new one;
+   * off in unit tests, where there is nothing to see and a move is over when it is made.
+   */
   animate?: boolean;
   /**
    * Builds the screens the top screen names (`usePrepare`), hidden and with their effects not yet
@@ -252,11 +276,13 @@ export function Navigator({
       flying?.land();
       const departure = smooth && !flying ? depart(topScreen()) : null;
       moves.current.push({ next, back, smooth: smooth && !flying && !departure });
-      const from = departure ? (stackRef.current.at(-1) ?? null) : null;
+      const from = departure || animate ? (stackRef.current.at(-1) ?? null) : null;
       apply(from);
       const top = topScreen();
       if (!departure || !top) {
-        if (from) flushSync(() => setLeaving(null));
+        // With no picture to fly, the old screen goes once the frame that shows the new one is
+        // drawn: taking it apart (a list of a hundred rows, a reader's player) is no part of the tap.
+        if (from) afterFrame(() => setLeaving((l) => (l === from ? null : l)));
         return;
       }
       const f = departure.arrive(top);
@@ -361,14 +387,20 @@ export function Navigator({
   // What each screen has named for building ahead; only the top screen's names are built.
   const wishes = useRef(new Map<number, readonly Wish[]>());
   const building = useRef<() => void>(() => {});
+  // A building not yet begun reads what the screen names when it begins: a list naming its rows
+  // as they come need not put it off again.
+  const buildingDue = useRef(false);
+  const layingOut = useRef<() => void>(() => {});
   const rebuild = useCallback(() => {
     building.current();
     if (!prepare) return;
     let live = true;
     const failed = new Set<string>();
+    buildingDue.current = true;
     const cancel = whenIdle(step, { settleMs: SETTLE_MS });
     building.current = () => {
       live = false;
+      buildingDue.current = false;
       cancel();
     };
     const keep = (pool: readonly StackEntry[]) => {
@@ -378,6 +410,7 @@ export function Navigator({
     // Once the screen has settled and the page is idle: their code first, then all of them at
     // once, which React builds at its lowest priority, giving way to every tap.
     function step() {
+      buildingDue.current = false;
       if (!live) return;
       const topKey = stackRef.current.at(-1)?.key;
       const named = topKey === undefined ? [] : (wishes.current.get(topKey) ?? []);
@@ -400,6 +433,8 @@ export function Navigator({
           return false;
         });
         keep([...preparedRef.current, ...built.map((r) => entry(r))]);
+        layingOut.current();
+        layingOut.current = layOutAhead();
       });
     }
   }, [prepare, screens, ensure]);
@@ -407,7 +442,7 @@ export function Navigator({
     (screenKey: number, routes: readonly Route[], first: boolean) => {
       const wish: Wish = { routes, first };
       wishes.current.set(screenKey, [...(wishes.current.get(screenKey) ?? []), wish]);
-      if (screenKey === stackRef.current.at(-1)?.key) rebuild();
+      if (screenKey === stackRef.current.at(-1)?.key && !buildingDue.current) rebuild();
       return () => {
         const rest = (wishes.current.get(screenKey) ?? []).filter((w) => w !== wish);
         // A screen built ahead that is no longer named goes with the next building, not at once.
@@ -421,7 +456,13 @@ export function Navigator({
   useEffect(() => {
     if (topKey !== undefined) rebuild();
   }, [topKey, rebuild]);
-  useEffect(() => () => building.current(), []);
+  useEffect(
+    () => () => {
+      building.current();
+      layingOut.current();
+    },
+    [],
+  );
 
   const top = stack.at(-1);
   // Keys grow up the stack, and the leaving screen was its top, so ordering by key puts it
