@@ -378,7 +378,10 @@ export function readingContrast(page: Page): Promise<{ meaning: number; arabic: 
         const r = e.getBoundingClientRect();
         return r.width > 0 && r.left >= 0 && r.left < window.innerWidth;
       }) ?? null;
-    return { meaning: ratio(visible('.zv-meaning-panel')), arabic: ratio(visible('.zv-arabic-panel')) };
+    return {
+      meaning: ratio(visible('[data-screen]:not([hidden]) .zv-meaning-panel')),
+      arabic: ratio(visible('[data-screen]:not([hidden]) .zv-arabic-panel')),
+    };
   });
 }
 

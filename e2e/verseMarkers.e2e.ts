@@ -30,7 +30,7 @@ test('the verse numbers of a surah meaning draw from a bundled face and stay wit
   await page.evaluate(() => document.fonts.ready);
 
   // Every glyph of every number and its brackets comes from a face the app ships.
-  const fonts = await fontsOf(page, '.zv-meaning-panel .zv-verse-end');
+  const fonts = await fontsOf(page, '[data-screen]:not([hidden]) .zv-meaning-panel .zv-verse-end');
   expect(fonts).toHaveLength(numbers.length);
   for (const used of fonts) {
     expect(used.filter((f) => !f.isCustomFont)).toEqual([]);

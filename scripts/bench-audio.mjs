@@ -156,14 +156,14 @@ async function pageFigures() {
   };
   const settle = () =>
     page.waitForFunction(() => {
-      const w = document.querySelector('.zv-pages .swiper-wrapper');
+      const w = document.querySelector('[data-screen]:not([hidden]) .zv-pages .swiper-wrapper');
       return w && w.style.transitionDuration === '0ms';
     });
   const turn = (i) =>
     page.evaluate(async (stopMs) => {
       const a = document.querySelector('audio[data-zirvel-player]');
       // The turn starts when the page view's wrapper is given its new position.
-      const wrapper = document.querySelector('.zv-pages .swiper-wrapper');
+      const wrapper = document.querySelector('[data-screen]:not([hidden]) .zv-pages .swiper-wrapper');
       const before = wrapper.style.transform;
       const turned = new Promise((resolve) => {
         const seen = new MutationObserver(() => {

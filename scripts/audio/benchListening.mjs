@@ -386,12 +386,14 @@ export async function repeatFigures(browser, proxy, stops) {
       const late = await page.evaluate(
         async (stopMs) => {
           const a = document.querySelector('audio[data-zirvel-player]');
-          const view = document.querySelector('.swiper-slide-active [data-page]');
+          const view = document.querySelector('[data-screen]:not([hidden]) .swiper-slide-active [data-page]');
           const before = view?.getAttribute('data-page');
           a.currentTime = (stopMs - 400) / 1000;
           await new Promise((resolve) => {
             const look = () =>
-              document.querySelector('.swiper-slide-active [data-page]')?.getAttribute('data-page') !== before
+              document
+                .querySelector('[data-screen]:not([hidden]) .swiper-slide-active [data-page]')
+                ?.getAttribute('data-page') !== before
                 ? resolve()
                 : requestAnimationFrame(look);
             look();
