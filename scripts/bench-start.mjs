@@ -2,7 +2,7 @@
 // first paint against a page that shows only the splash picture (at 1×, 4× and 6× CPU), the
 // time from that first paint until home takes taps, the gzipped JavaScript loaded before the
 // home screen, the first real tap that home takes (a touch on the card that opens the menu),
-// home's text drawn in its own fonts, ten quick taps on the manual reader's next, and every
+// home's text drawn in its own fonts (the faces it is set in), ten quick taps on the manual reader's next, and every
 // move of the menus and readers from the tap to the next screen drawn, against a plain page
 // that swaps its content on a tap (at 1× and 4×).
 //
@@ -108,6 +108,19 @@ async function start(base, cpu, card) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.firstPaint = e.startTime;
     }).observe({ type: 'paint', buffered: true });
+    // The faces (family and weight) home's own text is set in: the screens built ahead behind
+    // it load faces of their own.
+    const weight = (w) => ({ normal: '400', bold: '700' })[w] ?? String(w);
+    const homeFaces = () =>
+      new Set(
+        [...document.querySelectorAll('[data-screen="Ana"] *')].flatMap((e) => {
+          const style = getComputedStyle(e);
+          return style.fontFamily
+            .split(',')
+            .map((f) => `${f.trim().replace(/^["']|["']$/g, '')} ${weight(style.fontWeight)}`);
+        }),
+      );
+    const face = (f) => `${f.family} ${weight(f.weight)}`;
     new MutationObserver(() => {
       if (marks.splashMounted === undefined && document.querySelector('[data-screen="SplashScreen"]'))
         marks.splashMounted = performance.now();
@@ -126,11 +139,16 @@ async function start(base, cpu, card) {
       if (marks.home === undefined && through && document.querySelector('[data-screen="Ana"]:not([hidden]) button')) {
         marks.home = performance.now();
         // Every face home draws with must be ready for its first frame.
-        marks.fontsAtHome = document.fonts.status;
+        const faces = homeFaces();
+        marks.fontsAtHome = [...document.fonts].some((f) => faces.has(face(f)) && f.status === 'loading')
+          ? 'loading'
+          : 'loaded';
       }
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden'] });
     document.fonts.addEventListener('loadingdone', (e) => {
-      if (marks.home !== undefined) marks.lateFonts.push(...e.fontfaces.map((f) => `${f.family} ${f.weight}`));
+      if (marks.home === undefined) return;
+      const faces = homeFaces();
+      marks.lateFonts.push(...e.fontfaces.filter((f) => faces.has(face(f))).map(face));
     });
     addEventListener('pointerdown', () => marks.taps.push(performance.now()), true);
     addEventListener(
