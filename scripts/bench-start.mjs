@@ -108,19 +108,32 @@ async function start(base, cpu, card) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.firstPaint = e.startTime;
     }).observe({ type: 'paint', buffered: true });
-    // The faces (family and weight) home's own text is set in: the screens built ahead behind
-    // it load faces of their own.
+    // Whether home's own text is set in a face: its family and weight, and a character of that
+    // text in its range. The screens built ahead behind home load faces of their own.
     const weight = (w) => ({ normal: '400', bold: '700' })[w] ?? String(w);
-    const homeFaces = () =>
-      new Set(
-        [...document.querySelectorAll('[data-screen="Ana"] *')].flatMap((e) => {
-          const style = getComputedStyle(e);
-          return style.fontFamily
-            .split(',')
-            .map((f) => `${f.trim().replace(/^["']|["']$/g, '')} ${weight(style.fontWeight)}`);
-        }),
-      );
-    const face = (f) => `${f.family} ${weight(f.weight)}`;
+    const inRange = (f, ch) =>
+      f.unicodeRange.split(',').some((r) => {
+        const [a, b = a] = r
+          .trim()
+          .replace(/^U\+/i, '')
+          .split('-')
+          .map((h) => parseInt(h, 16));
+        const c = ch.codePointAt(0);
+        return c >= a && c <= b;
+      });
+    const homeSetsIn = (f) =>
+      [...document.querySelectorAll('[data-screen="Ana"] *')].some((e) => {
+        const style = getComputedStyle(e);
+        const own = [...e.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.data)
+          .join('');
+        return (
+          weight(style.fontWeight) === weight(f.weight) &&
+          style.fontFamily.split(',').some((name) => name.trim().replace(/^["']|["']$/g, '') === f.family) &&
+          [...own].some((ch) => inRange(f, ch))
+        );
+      });
     new MutationObserver(() => {
       if (marks.splashMounted === undefined && document.querySelector('[data-screen="SplashScreen"]'))
         marks.splashMounted = performance.now();
@@ -139,16 +152,14 @@ async function start(base, cpu, card) {
       if (marks.home === undefined && through && document.querySelector('[data-screen="Ana"]:not([hidden]) button')) {
         marks.home = performance.now();
         // Every face home draws with must be ready for its first frame.
-        const faces = homeFaces();
-        marks.fontsAtHome = [...document.fonts].some((f) => faces.has(face(f)) && f.status === 'loading')
+        marks.fontsAtHome = [...document.fonts].some((f) => f.status === 'loading' && homeSetsIn(f))
           ? 'loading'
           : 'loaded';
       }
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'hidden'] });
     document.fonts.addEventListener('loadingdone', (e) => {
       if (marks.home === undefined) return;
-      const faces = homeFaces();
-      marks.lateFonts.push(...e.fontfaces.filter((f) => faces.has(face(f))).map(face));
+      marks.lateFonts.push(...e.fontfaces.filter(homeSetsIn).map((f) => `${f.family} ${f.weight} ${f.unicodeRange}`));
     });
     addEventListener('pointerdown', () => marks.taps.push(performance.now()), true);
     addEventListener(
