@@ -276,7 +276,8 @@ export function Navigator({
       flying?.land();
       const departure = smooth && !flying ? depart(topScreen()) : null;
       moves.current.push({ next, back, smooth: smooth && !flying && !departure });
-      const from = departure || animate ? (stackRef.current.at(-1) ?? null) : null;
+      // A departure needs motion, so with `animate` off there is never a screen left to take apart later.
+      const from = animate ? (stackRef.current.at(-1) ?? null) : null;
       apply(from);
       const top = topScreen();
       if (!departure || !top) {

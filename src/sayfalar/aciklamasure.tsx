@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { meaningLanguageOf } from '../localization/language/content';
 import { languageCodeOf, useContent } from '../localization/language/languages';
-import { useNavigator, usePrepare } from '../navigation/Navigator';
+import { useNavigator, usePrepare, useWayBack } from '../navigation/Navigator';
 import { route } from '../navigation/routes';
 import { atPage, toPage } from '../readers/pages';
 import { SURAH_PAGE_COUNT, recordingOf, surahStep } from '../readers/sectionPages';
@@ -28,6 +28,7 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
   const nav = useNavigator();
   const { h } = useScale();
   const interstitial = useInterstitial();
+  const toList = useWayBack(route('Sureler'));
   const reader = useReaderSession({
     page: n,
     lastPage: SURAH_PAGE_COUNT,
@@ -39,12 +40,11 @@ export function AciklamaaSure({ args }: { args: { sayfa: number } }): ReactNode 
     // The recording is not stopped first: it ends as the screen goes and releases its player.
     onBack: () => {
       interstitial.show();
-      void nav.replace(route('Sureler'), { back: true });
+      toList();
     },
   });
 
   useLastRead({ reader: 'surah', page: n, playing: reader.playing });
-  usePrepare([route('Sureler')], { first: true });
   const pageAt = (to: number | null) => (to === null ? null : route('AciklamaaSure', { sayfa: to }));
   usePrepare([pageAt(surahStep(n, 1)), pageAt(surahStep(n, -1))]);
 
