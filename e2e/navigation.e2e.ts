@@ -90,3 +90,37 @@ test('a tap right after the one that opened a screen lands on the new screen', a
   await Promise.all([...tap(oku), ...tap(box)]);
   await app.expectScreen('Ara');
 });
+
+test('a tap opens what it touches and nothing under it on the next screen; a drag over a list scrolls it', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+  const twoFrames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  // The menu's cards stand where home's button was: the tap's own click, had it followed, would open one.
+  await touch(page, app.button('Oku'));
+  await app.expectScreen('Menu');
+  await twoFrames();
+  await app.expectScreen('Menu');
+  await touch(page, app.button(/Zirvel Oku, Oku Dinle/));
+  await app.expectScreen('Ara');
+  await twoFrames();
+  await app.expectScreen('Ara');
+
+  await touch(page, app.button(/^Bablar,/));
+  await app.expectScreen('Bablar');
+  const list = page.locator('[data-screen="Bablar"]:not([hidden]) .zv-bab-panel');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
+  for (let y = 580; y >= 300; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await twoFrames();
+  await app.expectScreen('Bablar');
+});

@@ -34,6 +34,7 @@ import { formatNumber } from './localization/numbers';
 import { readPref } from './settings/appPreferences';
 import { services } from './platform/services';
 import { AppFrame } from './ui/AppFrame';
+import { actOnRelease } from './ui/actOnRelease';
 import { showToast } from './ui/toast';
 import { ANA_PICTURES, anaFaces } from './sayfalar/anaAssets';
 import { warmUp } from './ui/warmUp';
@@ -305,6 +306,7 @@ export function main(): void {
       if (services().ads.platform) void import('./reklam/adGate').then((m) => m.startAdGate());
     });
   listenForReminderTaps();
+  actOnRelease();
   const host = document.getElementById('root');
   if (!host) throw new Error('main: no #root element');
   // Strict mode only checks in development; it shows effects that do not clean up after themselves.
