@@ -1,12 +1,6 @@
 import './aciklamaOt.css';
 
-import 'swiper/css';
-import 'swiper/css/virtual';
-
 import { useRef, type ReactNode } from 'react';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperView } from 'swiper/types';
 import { useContent } from '../localization/language/languages';
 import { LAST_PAGE, atPage, pageOfRow, rowOf, toPage, type Page } from '../readers/pages';
 import { RECITATION, type ReaderArgs } from '../readers/readerArgs';
@@ -19,13 +13,16 @@ import { useInterstitial } from '../reklam/interstitial';
 import { isNight } from '../settings/displaySettings';
 import { colors } from '../ui/colors';
 import { readerBarItems } from '../ui/readerBarItems';
+import { PageView, type SwiperView } from '../ui/PageView';
 import { ReaderChrome } from '../ui/ReaderChrome';
 import { useScale } from '../ui/scaler';
 import { Aciklamaahiz } from './aciklamaahiz';
 
 export const AUTOMATIC_TITLE = 'Otomatik ';
 const TURN_MS = 1000;
-const ROWS = Array.from({ length: LAST_PAGE }, (_, i) => i);
+// The pages drawn on each side of the one shown: a view never shows more than two pages at
+// once, the nearer of which is the page shown, so its neighbours cover them both.
+const DRAWN_AROUND = 1;
 
 /** The automatic reader: the recitation plays on and the pages follow it. */
 export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
@@ -105,24 +102,21 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
           { kind: 'spacerLarger' },
         ])}
       >
-        <Swiper
+        <PageView
           className="zv-pages"
-          modules={[Virtual]}
-          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-          slidesPerView={1}
-          initialSlide={rowOf(sayfa)}
-          onSwiper={(s) => {
-            view.current = s;
+          count={LAST_PAGE}
+          initial={rowOf(sayfa)}
+          onView={(v) => {
+            view.current = v;
           }}
-          onSetTranslate={onMove}
+          onMove={onMove}
           data-current-page={reader.state.page}
         >
-          {ROWS.map((i) => (
-            <SwiperSlide key={i} virtualIndex={i}>
-              <Aciklamaahiz index={i} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          {(i) => {
+            const shown = rowOf(reader.state.page);
+            return Math.abs(i - shown) <= DRAWN_AROUND && <Aciklamaahiz index={i} shown={i === shown} />;
+          }}
+        </PageView>
       </ReaderChrome>
       <ReaderDialogs dialogs={reader.dialogs} playback={reader.playback} />
     </>
