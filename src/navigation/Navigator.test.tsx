@@ -249,6 +249,26 @@ describe('screens built ahead', () => {
     });
     await waitFor(() => expect(ahead()).toEqual(['Menu']), { timeout: 3000 });
   });
+
+  it('that failed as they were built are not shown: the move builds the screen afresh', async () => {
+    // A table that did not load while the screen was built ahead, and loads by the time of the move.
+    let loaded = false;
+    const table = vi.fn(() => loaded);
+    function Flaky(): ReactNode {
+      if (!table()) throw new Error('table not loaded');
+      return <Named name="menu" next={[]} />;
+    }
+    mountNamed({ Ana: () => <Named name="ana" next={[route('Menu')]} />, Menu: Flaky });
+    await waitFor(() => expect(table).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(ahead()).toEqual(['Menu']));
+    const failed = document.querySelector('[data-ahead="Menu"]');
+    loaded = true;
+    await act(() => nav.replace(route('Menu')));
+    expect(visible()).toBe('Menu');
+    expect(document.querySelector('[data-screen="Menu"]')).not.toBe(failed);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+  });
 });
 
 describe('system back action', () => {

@@ -190,6 +190,9 @@ export function Navigator({
   // Screens built ahead, hidden, that a move can show instead of building them in the tap.
   const [prepared, setPrepared] = useState<readonly StackEntry[]>([]);
   const preparedRef = useRef(prepared);
+  // Screens built ahead that failed as they were built (a table that did not load then):
+  // a move builds its screen afresh instead, and the next building tries again.
+  const failedAhead = useRef(new Set<number>());
 
   const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
     const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
@@ -250,6 +253,7 @@ export function Navigator({
     // A new top screen that was built ahead is shown as it is: the same opening, not yet seen.
     const last = s.at(-1);
     const isNew = last !== undefined && !before.some((e) => e.key === last.key);
+    preparedRef.current = preparedRef.current.filter((p) => !failedAhead.current.has(p.key));
     const ready = isNew ? preparedRef.current.find((p) => routeId(p.route) === routeId(last.route)) : undefined;
     if (last && ready) {
       s = [...s.slice(0, -1), ready];
@@ -422,7 +426,7 @@ export function Navigator({
         if (wanted.length === PREPARE_MAX) break;
       }
       const ids = new Set(wanted.map(routeId));
-      const still = preparedRef.current.filter((p) => ids.has(routeId(p.route)));
+      const still = preparedRef.current.filter((p) => ids.has(routeId(p.route)) && !failedAhead.current.has(p.key));
       if (still.length !== preparedRef.current.length) keep(still);
       const missing = wanted.filter((r) => !still.some((p) => routeId(p.route) === routeId(r)));
       if (missing.length === 0) return;
@@ -505,7 +509,7 @@ export function Navigator({
                   {/* Until it is shown, its effects (a banner, the last-read place, sound) have not begun. */}
                   <Activity mode={isAhead ? 'hidden' : 'visible'}>
                     {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                    <ScreenBoundary screen={e.route.name}>
+                    <ScreenBoundary screen={e.route.name} onFailed={() => failedAhead.current.add(e.key)}>
                       <Suspense fallback={null}>
                         {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
                       </Suspense>

@@ -7,6 +7,8 @@ import './ScreenBoundary.css';
 
 interface ScreenBoundaryProps {
   screen: string;
+  /** Told when the screen fails, so that one built ahead is not shown failed. */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -27,7 +29,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
   }
 
   render(): ReactNode {
-    return this.state.failed ? <ScreenFailed /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // Told as it is drawn, not once it is caught: a screen built ahead begins nothing until it
+    // is shown, and its catch is put off with the rest.
+    this.props.onFailed?.();
+    return <ScreenFailed />;
   }
 }
 
