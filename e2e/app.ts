@@ -29,6 +29,19 @@ export function onScreen(page: Page, css: string): Locator {
   return page.locator('[data-screen]:not([hidden])').locator(css);
 }
 
+/** A finger drawn across the page through the browser's own touch input, in even steps. */
+export async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The app in a phone-sized page, seen the way a user sees it. */
 export class App {
   constructor(readonly page: Page) {}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { App } from './app';
+import { App, drag } from './app';
 
 /** Unhandled promise rejections of the page, collected from its start. */
 async function watchRejections(page: Page): Promise<() => Promise<string[]>> {
@@ -114,12 +114,7 @@ test('a tap opens what it touches and nothing under it on the next screen; a dra
   await touch(page, app.button(/^Bablar,/));
   await app.expectScreen('Bablar');
   const list = page.locator('[data-screen="Bablar"]:not([hidden]) .zv-bab-panel');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
-  for (let y = 580; y >= 300; y -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(page, [200, 600], [200, 300], 15);
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
   await twoFrames();
   await app.expectScreen('Bablar');

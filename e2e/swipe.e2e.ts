@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App, onScreen } from './app';
+import { App, drag, onScreen } from './app';
 
-/** A finger drawn across the reader's page, through the browser's own touch input. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 const left = (page: Page) => drag(page, [320, 500], [60, 520]);
 const right = (page: Page) => drag(page, [60, 500], [320, 480]);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
