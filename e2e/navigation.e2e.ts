@@ -119,3 +119,41 @@ test('a tap opens what it touches and nothing under it on the next screen; a dra
   await twoFrames();
   await app.expectScreen('Bablar');
 });
+
+test('screens built ahead wait out of sight, beneath the cover, wherever the frame is looked at', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.toSection();
+  const beneath = async () => {
+    // Every screen the one shown names is built and laid out, so all of them are drawn.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[data-ahead]:not([data-laid-out])').length))
+      .toBe(0);
+    expect(await page.locator('[data-ahead]').count()).toBeGreaterThan(0);
+    // At points across the frame, what is drawn there from the top down: the screen shown, then
+    // the cover, and only below the cover anything of a screen built ahead.
+    const seen = await page.evaluate(() => {
+      // Hit testing passes over what is inert, as the screens built ahead are; let it find them.
+      const ahead = [...document.querySelectorAll<HTMLElement>('[data-ahead]')];
+      ahead.forEach((s) => (s.inert = false));
+      const order: string[] = [];
+      for (let x = 2; x < innerWidth; x += 48)
+        for (let y = 2; y < innerHeight; y += 48) {
+          const stack = document.elementsFromPoint(x, y);
+          const cover = stack.findIndex((e) => e.classList.contains('zv-screen-cover'));
+          const built = stack.findIndex((e) => e.closest('[data-ahead]') !== null);
+          const shown = stack.findIndex((e) => e.closest('[data-screen]:not([hidden])') !== null);
+          order.push(shown < cover && cover < built ? 'ok' : `${x},${y}: ${shown} ${cover} ${built}`);
+        }
+      ahead.forEach((s) => (s.inert = true));
+      return order.filter((o) => o !== 'ok');
+    });
+    expect(seen).toEqual([]);
+  };
+  await beneath();
+  // A reader, with pages of its own built ahead and bars set above their text.
+  await app.button(/Okumaya Başla/).click();
+  await app.expectScreen('Aciklamaa');
+  await beneath();
+});

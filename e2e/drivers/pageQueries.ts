@@ -13,7 +13,8 @@ const matcher = (n: Name) => (typeof n === 'string' ? n : new RegExp(n.source, n
 
 function shown(e: Element): boolean {
   const s = getComputedStyle(e);
-  return s.visibility !== 'hidden' && e.getClientRects().length > 0;
+  // A screen built ahead waits drawn beneath the cover, where no one sees it.
+  return s.visibility !== 'hidden' && e.getClientRects().length > 0 && !e.closest('[data-ahead]');
 }
 
 function all(q: Query): Element[] {

@@ -105,7 +105,8 @@ interface Wish {
 /**
  * React keeps what a hidden Activity holds out of the layout (an inline `display: none` on its
  * outermost nodes), which would leave a screen built ahead to be laid out in the very tap that
- * shows it. The screen's own `hidden` keeps it out of sight, input and voice instead, laid out.
+ * shows it. The screen keeps out of sight, input and voice by its own `hidden` (and, once laid out,
+ * the cover above it), `inert` and `aria-hidden` instead, laid out.
  */
 function keepLaidOut(screen: HTMLDivElement): () => void {
   const undo = () => {
@@ -489,6 +490,8 @@ export function Navigator({
     <NavigatorScope.Provider value={api}>
       <BackScope.Provider value={registerBack}>
         <PrepareScope.Provider value={registerPrepare}>
+          {/* What the screens built ahead wait beneath, drawn. */}
+          {prepare ? <div className="zv-screen-cover" /> : null}
           {drawn.map((e) => {
             const Component = components.get(e.route.name);
             const isTop = e === top;

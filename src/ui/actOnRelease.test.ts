@@ -49,11 +49,11 @@ describe('a tap acts as the finger lifts', () => {
   });
 
   it('clicks the button once as the touch ends, cancels the click that would follow, and takes focus from the field', () => {
-    const { clicks, el, button } = page();
+    const { clicks, el } = page();
     el('field').focus();
     expect(touch(el)).toBe(true);
     expect(clicks).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).toBe(button);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it.each<[string, Touch]>([

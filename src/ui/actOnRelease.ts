@@ -6,6 +6,8 @@ interface Press {
   x: number;
   y: number;
   button: HTMLButtonElement;
+  /** The button's box as the finger came down: read then, the page is not yet restyled for the press. */
+  box: DOMRect;
 }
 
 /**
@@ -29,7 +31,7 @@ export function actOnRelease(root: Document = document): () => void {
     if (e.pointerType !== 'touch' || !e.isPrimary || !(e.target instanceof Element)) return;
     const button = e.target.closest('button');
     if (!button || button.disabled) return;
-    press = { id: e.pointerId, x: e.clientX, y: e.clientY, button };
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, button, box: button.getBoundingClientRect() };
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!press || e.pointerId !== press.id) return;
@@ -44,11 +46,10 @@ export function actOnRelease(root: Document = document): () => void {
     const held = press;
     press = null;
     if (!held || e.defaultPrevented || e.touches.length > 0 || e.changedTouches.length !== 1) return;
-    const { button } = held;
+    const { button, box } = held;
     const touch = e.changedTouches[0];
     if (!touch) return;
     if (Math.hypot(touch.clientX - held.x, touch.clientY - held.y) > TAP_SLOP_PX) return;
-    const box = button.getBoundingClientRect();
     const inside =
       touch.clientX >= box.left &&
       touch.clientX <= box.right &&
@@ -56,8 +57,10 @@ export function actOnRelease(root: Document = document): () => void {
       touch.clientY <= box.bottom;
     if (!inside) return;
     e.preventDefault();
-    // What the touch's own press would have done: the field being typed in lets go.
-    if (button.ownerDocument.activeElement !== button) button.focus({ preventScroll: true });
+    // What the touch's own press would have done: the field being typed in lets go. The button
+    // itself is not focused: focusing restyles the page at once, in the tap.
+    const active = button.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]')) active.blur();
     button.click();
   };
 
