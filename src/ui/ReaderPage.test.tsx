@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Activity } from 'react';
 import { describe, expect, it } from 'vitest';
 import { meaningLanguageOf } from '../localization/language/content';
 import { BuildContextScope } from '../localization/language/languages';
@@ -61,5 +62,19 @@ describe('the note above a meaning shown in another language', () => {
       'de',
       'fr',
     ]);
+  });
+});
+
+describe('the Arabic panel', () => {
+  it('is at the reader’s size as it is built, before it is shown or fitted', () => {
+    // A hidden Activity holds a screen built ahead: its effects, the fitting among them, wait.
+    const { container } = render(
+      <Activity mode="hidden">
+        <BuildContextScope.Provider value={{ languages: all.tr, setAppLocale: null }}>
+          <ReaderPage title="1. Dua" arabic="رَبَّنَا" meaning="Rabbimiz" display={display} />
+        </BuildContextScope.Provider>
+      </Activity>,
+    );
+    expect(container.querySelector<HTMLElement>('.zv-arabic-panel')?.style.fontSize).toBe('30px');
   });
 });

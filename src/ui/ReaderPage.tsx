@@ -102,6 +102,9 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
             background: display.pageColor,
             border: frame,
             padding: 12,
+            // Drawn at its size from the start: a reader built ahead, whose fitting waits until it
+            // is shown, is laid out at the size it is shown at, and showing it lays no words out again.
+            fontSize: display.arabicSize,
             fontFamily: `${display.fontFamily}, arapca, serif`,
             color: display.textColor,
             lineHeight: 2,
