@@ -190,18 +190,34 @@ describe('screens built ahead', () => {
     expect(began).toEqual(['ana', 'menu', 'ana', 'menu']);
   });
 
-  it('serve only a move to the same screen with the same arguments, and go when the new screen does not name them', async () => {
+  it('serve only a move to the same screen with the same arguments, and stay, the newest, while the new screen names fewer than the most kept', async () => {
+    const pages = (from: number, n: number) => Array.from({ length: n }, (_, i) => prayer(from + i));
     mountNamed({
       Ana: () => <Named name="ana" next={[prayer(1)]} />,
-      AciklamaDua: ({ args }) => <Named name={`prayer ${args.sayfa}`} next={[]} />,
+      AciklamaDua: ({ args }) => (
+        <Named
+          name={`prayer ${args.sayfa}`}
+          next={args.sayfa === 2 ? pages(10, PREPARE_MAX - 1) : pages(20, PREPARE_MAX)}
+        />
+      ),
     });
     await waitFor(() => expect(ahead()).toEqual(['AciklamaDua']), { timeout: 3000 });
     const built = document.querySelector('[data-ahead="AciklamaDua"]');
     await act(() => nav.replace(prayer(2)));
     expect(document.querySelector('[data-screen="AciklamaDua"]')).not.toBe(built);
     expect(began).toEqual(['ana', 'prayer 2']);
-    await waitFor(() => expect(ahead()).toEqual([]), { timeout: 3000 });
-    expect(began).toEqual(['ana', 'prayer 2']);
+    // Prayer 2 names one fewer than the most kept: the first built stays beside them.
+    await waitFor(() => expect(ahead()).toHaveLength(PREPARE_MAX), { timeout: 3000 });
+    expect(document.querySelector('[data-ahead="AciklamaDua"]')).toBe(built);
+    await act(() => nav.replace(prayer(1)));
+    expect(document.querySelector('[data-screen="AciklamaDua"]')).toBe(built);
+    expect(began).toEqual(['ana', 'prayer 2', 'prayer 1']);
+    // Prayer 1 names as many as are kept: those it does not name go.
+    await waitFor(() => expect(screen.queryAllByRole('button', { hidden: true, name: /^prayer 1\d 0$/ })).toEqual([]), {
+      timeout: 3000,
+    });
+    expect(ahead()).toHaveLength(PREPARE_MAX);
+    expect(began).toEqual(['ana', 'prayer 2', 'prayer 1']);
   });
 
   it('are the way back first, then as many of the rest as named first, up to the most kept for one screen', async () => {

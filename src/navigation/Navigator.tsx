@@ -34,7 +34,7 @@ import { entry, popTop, pushOn, replaceTop, resetTo, type Stack, type StackEntry
 /** How long a new screen is left to itself before the code its taps may need is fetched. */
 const SETTLE_MS = 300;
 
-/** The most screens built ahead for one screen: a menu's entries and its way back. */
+/** The most screens built ahead at once: a menu's entries and its way back, or fewer and some the last screens named. */
 export const PREPARE_MAX = 8;
 
 /** Two routes are the same opening when their screens and arguments are. */
@@ -427,7 +427,13 @@ export function Navigator({
         if (wanted.length === PREPARE_MAX) break;
       }
       const ids = new Set(wanted.map(routeId));
-      const still = preparedRef.current.filter((p) => ids.has(routeId(p.route)) && !failedAhead.current.has(p.key));
+      const usable = preparedRef.current.filter((p) => !failedAhead.current.has(p.key));
+      // Screens no longer named stay while there is room, the newest first: the way back is named
+      // first, and the screen it leads to names them again, which then finds them built.
+      const room = PREPARE_MAX - wanted.length;
+      const others = usable.filter((p) => !ids.has(routeId(p.route)));
+      const kept = new Set(room > 0 ? others.slice(-room) : []);
+      const still = usable.filter((p) => ids.has(routeId(p.route)) || kept.has(p));
       if (still.length !== preparedRef.current.length) keep(still);
       const missing = wanted.filter((r) => !still.some((p) => routeId(p.route) === routeId(r)));
       if (missing.length === 0) return;
