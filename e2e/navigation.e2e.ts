@@ -144,7 +144,7 @@ test('screens built ahead wait out of sight, beneath the cover, wherever the fra
           const cover = stack.findIndex((e) => e.classList.contains('zv-screen-cover'));
           const built = stack.findIndex((e) => e.closest('[data-ahead]') !== null);
           const shown = stack.findIndex((e) => e.closest('[data-screen]:not([hidden])') !== null);
-          order.push(shown < cover && cover < built ? 'ok' : `${x},${y}: ${shown} ${cover} ${built}`);
+          order.push(shown >= 0 && shown < cover && cover < built ? 'ok' : `${x},${y}: ${shown} ${cover} ${built}`);
         }
       ahead.forEach((s) => (s.inert = true));
       return order.filter((o) => o !== 'ok');
