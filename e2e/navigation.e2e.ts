@@ -120,22 +120,24 @@ test('a tap opens what it touches and nothing under it on the next screen; a dra
   await app.expectScreen('Bablar');
 });
 
-test('screens built ahead wait out of sight, beneath the cover, wherever the frame is looked at', async ({ page }) => {
+test('screens not shown, built ahead or beneath the top, wait out of sight beneath the cover, wherever the frame is looked at', async ({ page }) => {
   const app = new App(page);
   await app.skipFirstRun();
   await app.open();
   await app.toSection();
-  const beneath = async () => {
+  const beneath = async (under: 'with a screen beneath the top' | 'built ahead only') => {
     // Every screen the one shown names is built and laid out, so all of them are drawn.
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('[data-ahead]:not([data-laid-out])').length))
       .toBe(0);
     expect(await page.locator('[data-ahead]').count()).toBeGreaterThan(0);
+    // The screen the last move left has faded out and gone beneath the cover.
+    await expect(page.locator('.zv-leaving')).toHaveCount(0);
     // At points across the frame, what is drawn there from the top down: the screen shown, then
-    // the cover, and only below the cover anything of a screen built ahead.
-    const seen = await page.evaluate(() => {
-      // Hit testing passes over what is inert, as the screens built ahead are; let it find them.
-      const ahead = [...document.querySelectorAll<HTMLElement>('[data-ahead]')];
+    // the cover, and only below the cover anything of a screen built ahead or beneath the top.
+    const seen = await page.evaluate((stacked) => {
+      // Hit testing passes over what is inert, as the screens not shown are; let it find them.
+      const ahead = [...document.querySelectorAll<HTMLElement>('.zv-screen[hidden]')];
       ahead.forEach((s) => (s.inert = false));
       const order: string[] = [];
       for (let x = 2; x < innerWidth; x += 48)
@@ -143,17 +145,27 @@ test('screens built ahead wait out of sight, beneath the cover, wherever the fra
           const stack = document.elementsFromPoint(x, y);
           const cover = stack.findIndex((e) => e.classList.contains('zv-screen-cover'));
           const built = stack.findIndex((e) => e.closest('[data-ahead]') !== null);
+          const under = stack.findIndex((e) => e.closest('[data-screen][hidden]') !== null);
           const shown = stack.findIndex((e) => e.closest('[data-screen]:not([hidden])') !== null);
-          order.push(shown >= 0 && shown < cover && cover < built ? 'ok' : `${x},${y}: ${shown} ${cover} ${built}`);
+          order.push(
+            shown >= 0 && shown < cover && cover < built && (stacked ? cover < under : under < 0)
+              ? 'ok'
+              : `${x},${y}: ${shown} ${cover} ${built} ${under}`,
+          );
         }
       ahead.forEach((s) => (s.inert = true));
       return order.filter((o) => o !== 'ok');
-    });
+    }, under === 'with a screen beneath the top');
     expect(seen).toEqual([]);
   };
-  await beneath();
+  await beneath('built ahead only');
   // A reader, with pages of its own built ahead and bars set above their text.
   await app.button(/Okumaya Başla/).click();
   await app.expectScreen('Aciklamaa');
-  await beneath();
+  await beneath('built ahead only');
+  // The contact card, opened over home, which waits beneath it.
+  await app.open();
+  await app.button('İletişim').click();
+  await app.expectScreen('Iletisim');
+  await beneath('with a screen beneath the top');
 });
