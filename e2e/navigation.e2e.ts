@@ -120,7 +120,32 @@ test('a tap opens what it touches and nothing under it on the next screen; a dra
   await app.expectScreen('Bablar');
 });
 
-test('screens not shown, built ahead or beneath the top, wait out of sight beneath the cover, wherever the frame is looked at', async ({ page }) => {
+test('while the next screen fades in above the one left, it takes every tap', async ({ page }) => {
+  const app = new App(page);
+  await app.skipFirstRun();
+  await app.open();
+  await app.expectScreen('Ana');
+  await touch(page, app.button('Oku'));
+  const seen = await page.evaluate(() => {
+    const left = document.querySelector('.zv-screen.zv-leaving');
+    const card = document.querySelector('[data-screen="Menu"]:not([hidden]) .zv-card');
+    if (!left || !card) return 'no flight';
+    const r = card.getBoundingClientRect();
+    const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const at = (test: (e: Element) => boolean) => stack.findIndex(test);
+    const shown = at((e) => card.contains(e));
+    const under = at((e) => left.contains(e));
+    const cover = at((e) => e.classList.contains('zv-screen-cover'));
+    return shown === 0 && shown < under && under < cover ? 'ok' : `${shown} ${under} ${cover}`;
+  });
+  expect(seen).toBe('ok');
+  await expect(page.locator('.zv-leaving')).toHaveCount(0);
+  await app.expectScreen('Menu');
+});
+
+test('screens not shown, built ahead or beneath the top, wait out of sight beneath the cover, wherever the frame is looked at', async ({
+  page,
+}) => {
   const app = new App(page);
   await app.skipFirstRun();
   await app.open();
@@ -128,9 +153,13 @@ test('screens not shown, built ahead or beneath the top, wait out of sight benea
   const beneath = async (under: 'with a screen beneath the top' | 'built ahead only') => {
     // Every screen the one shown names is built and laid out, so all of them are drawn.
     await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('[data-ahead]:not([data-laid-out])').length))
-      .toBe(0);
-    expect(await page.locator('[data-ahead]').count()).toBeGreaterThan(0);
+      .poll(() =>
+        page.evaluate(() => {
+          const ahead = [...document.querySelectorAll('[data-ahead]')];
+          return ahead.length > 0 && ahead.every((e) => e.hasAttribute('data-laid-out'));
+        }),
+      )
+      .toBe(true);
     // The screen the last move left has faded out and gone beneath the cover.
     await expect(page.locator('.zv-leaving')).toHaveCount(0);
     // At points across the frame, what is drawn there from the top down: the screen shown, then

@@ -13,9 +13,9 @@ const matcher = (n: Name) => (typeof n === 'string' ? n : new RegExp(n.source, n
 
 function shown(e: Element): boolean {
   const s = getComputedStyle(e);
-  // A screen not shown (beneath the top, or built ahead) waits drawn beneath the cover, where no
-  // one sees it; only one leaving is seen, fading above the new one.
-  return s.visibility !== 'hidden' && e.getClientRects().length > 0 && !e.closest('.zv-screen[hidden]:not(.zv-leaving)');
+  // A screen not shown (beneath the top, built ahead, or leaving) waits drawn beneath the cover or
+  // the new screen, where no one sees it.
+  return s.visibility !== 'hidden' && e.getClientRects().length > 0 && !e.closest('.zv-screen[hidden]');
 }
 
 function all(q: Query): Element[] {

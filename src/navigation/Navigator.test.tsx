@@ -381,11 +381,14 @@ describe('screen changes with motion', () => {
     expect(visible()).toBe('Menu');
     expect(layer()).toHaveAttribute('aria-hidden', 'true');
     expect((layer() as HTMLElement).inert).toBe(true);
-    // The old screen fades as itself, but as no screen: it cannot be found, named or tapped.
+    // The old screen stays beneath the new one as it was, which fades in above it, but as no
+    // screen: it cannot be found or named, and it is not made inert, which would restyle it all.
     const ana = document.querySelector('[data-screen="Ana"]');
     expect(ana).toHaveClass('zv-leaving');
     expect(ana).toHaveAttribute('hidden');
-    expect(ana).toHaveAttribute('inert');
+    expect(ana).toHaveAttribute('aria-hidden', 'true');
+    expect(ana).not.toHaveAttribute('inert');
+    expect(document.querySelector('[data-screen="Menu"]')).toHaveClass('zv-arriving');
     expect(layer()?.querySelector('button')).toBeNull();
     expect(screen.getByRole('button', { name: /menu/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /ana/ })).toBeNull();
@@ -396,12 +399,13 @@ describe('screen changes with motion', () => {
     await act(async () => animations.finishAll());
     expect(layer()).toBeNull();
     expect(shown()).toEqual(['Menu']);
+    expect(document.querySelector('[data-screen="Menu"]')).not.toHaveClass('zv-arriving');
     expect(screen.getByRole('button', { name: 'menu 1' }).querySelector('img')?.style.visibility).toBe('');
     window.removeEventListener('unhandledrejection', seen);
     expect(rejections).toEqual([]);
   });
 
-  it('lets a screen that stays beneath fade as itself, still hidden from input and voice, with no copy made', async () => {
+  it('lets a screen that stays beneath stay drawn under the new one fading in, hidden from input and voice, with no copy made', async () => {
     const animations = fakeAnimations();
     await act(() => nav.push(route('Menu')));
     const ana = document.querySelector<HTMLElement>('[data-screen="Ana"]');
@@ -409,6 +413,7 @@ describe('screen changes with motion', () => {
     expect(ana).toHaveAttribute('hidden');
     expect(ana).toHaveAttribute('inert');
     expect(ana).toHaveAttribute('aria-hidden', 'true');
+    expect(document.querySelector('[data-screen="Menu"]')).toHaveClass('zv-arriving');
     expect(layer()?.querySelector('button')).toBeNull();
     expect(ana?.querySelector('img')?.style.visibility).toBe('hidden');
 
@@ -446,7 +451,8 @@ describe('screen changes with motion', () => {
     expect(shown()).toEqual(['Ana', 'Ara']);
     const ana = document.querySelector('[data-screen="Ana"]');
     expect(ana).toHaveAttribute('hidden');
-    expect(ana).toHaveAttribute('inert');
+    expect(ana).toHaveAttribute('aria-hidden', 'true');
+    expect(ana).not.toHaveAttribute('inert');
     expect(visible()).toBe('Ara');
     await waitFor(() => expect(shown()).toEqual(['Ara']));
   });

@@ -511,7 +511,9 @@ export function Navigator({
                   data-screen={isAhead ? undefined : e.route.name}
                   data-ahead={isAhead ? e.route.name : undefined}
                   hidden={!isTop}
-                  inert={!isTop}
+                  // The screen a move takes away goes in a moment, beneath the new one: making it inert
+                  // would restyle all it holds, in the tap.
+                  inert={!isTop && e !== leaving}
                   aria-hidden={!isTop}
                   ref={isAhead ? keepLaidOut : undefined}
                 >

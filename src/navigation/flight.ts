@@ -1,8 +1,8 @@
 // A picture both screens show flies from its place on the old screen to its place on the
-// new one, while the old screen fades away above the new. The flying picture is a copy and
-// the old screen fades as itself, kept in the page meanwhile; neither takes input: the new
-// screen is in the page and live from the first frame, so a tap is never lost to the
-// flight, whenever it comes.
+// new one, while the new screen fades in above the old. The flying picture is a copy and
+// the old screen stays as it was beneath the new one, kept in the page meanwhile; neither
+// takes input: the new screen is in the page, on top and live from the first frame, so a
+// tap is never lost to the flight, whenever it comes.
 
 /** The attribute that names a picture for its flight: the same name on both screens. */
 export const FLIGHT_TAG = 'data-flight';
@@ -45,12 +45,15 @@ export function depart(screen: HTMLElement | null): Departure | null {
       layer.setAttribute('aria-hidden', 'true');
       layer.inert = true;
       host.append(layer);
-      // The old screen fades as itself, with the layout it already has; the navigator keeps
-      // it in the page until the flight lands.
+      // The old screen stays beneath, as it was: its look changes in nothing it holds inherits,
+      // so the move restyles none of it. The navigator keeps it in the page until the flight
+      // lands. The new screen fades in above it, which looks the same as the old fading out
+      // above the new, and leaves every tap to the new screen without taking input from the old.
       screen.classList.add('zv-leaving');
+      top.classList.add('zv-arriving');
       const hidden = tagged(screen);
       for (const p of hidden) p.style.visibility = 'hidden';
-      const animations = [screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' })];
+      const animations = [top.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS })];
       // Measuring lays the new screen out at once, so only pictures that fly are measured.
       const arriving = tagged(top).filter((p) => from.has(p.getAttribute(FLIGHT_TAG)));
       // The frame may be scaled as a whole; the copies are placed in its own units.
@@ -101,6 +104,7 @@ export function depart(screen: HTMLElement | null): Departure | null {
         for (const a of animations) a.cancel();
         layer.remove();
         screen.classList.remove('zv-leaving');
+        top.classList.remove('zv-arriving');
         for (const p of hidden) p.style.visibility = '';
         end();
       };
