@@ -26,8 +26,9 @@ import {
   type NavigatorApi,
 } from './scopes';
 import { afterFrame } from '../ui/afterFrame';
+import { whenIdle } from '../ui/whenIdle';
 import { depart, type Flight } from './flight';
-import { NEXT_SCREENS, whenIdle } from './nextScreens';
+import { NEXT_SCREENS } from './nextScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 import { entry, popTop, pushOn, replaceTop, resetTo, type Stack, type StackEntry } from './stack';
 

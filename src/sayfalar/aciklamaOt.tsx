@@ -105,7 +105,7 @@ export function AciklamaaOt({ args }: { args: ReaderArgs }): ReactNode {
         <PageView
           className="zv-pages"
           count={LAST_PAGE}
-          initial={rowOf(sayfa)}
+          initial={rowOf(reader.state.page)}
           onView={(v) => {
             view.current = v;
           }}
