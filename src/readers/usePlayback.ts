@@ -3,9 +3,9 @@ import { useLanguages } from '../localization/language/languages';
 import type { AudioPlayer } from '../platform/audio';
 import { services } from '../platform/services';
 import { useListeningSpeed } from '../settings/listeningSpeed';
-import { afterFrame } from '../ui/afterFrame';
 import { useScale } from '../ui/scaler';
 import { showToast } from '../ui/toast';
+import { whenIdle } from '../ui/whenIdle';
 import { toPage, type Page } from './pages';
 import {
   boundaryOf,
@@ -22,6 +22,8 @@ import { useMediaControls } from './useMediaControls';
 
 /** How long a manual reader's page is shown before its frames are fetched ahead of a tap. */
 const READ_AHEAD_AFTER_MS = 800;
+/** The longest a reader waits for idle time to make its player in, after its first frame. */
+const MAKE_PLAYER_LATEST_MS = 250;
 
 export interface ReaderRecording {
   mode: SessionMode;
@@ -91,11 +93,13 @@ export function usePlayback(options: PlaybackOptions): Playback {
   });
   const clock = useRef<ReturnType<typeof setTimeout>[]>([]);
   const waits = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Makes the player now, where a start comes before the idle time it is otherwise made in.
+  const makePlayer = useRef<(() => AudioPlayer) | null>(null);
 
   const { dispatch } = useMemo(() => {
     const debug = (e: unknown) => services().log.debug(`audio: ${String(e)}`);
     function start(effect: Extract<SessionEffect, { type: 'start' }>) {
-      const p = player.current;
+      const p = player.current ?? makePlayer.current?.();
       const o = latest.current.options;
       if (!p || !o.recording) return;
       const { startId, seekMs, end } = effect;
@@ -180,42 +184,61 @@ export function usePlayback(options: PlaybackOptions): Playback {
   const hasRecording = options.recording !== undefined;
   const positionMs = useRef(0);
   const heard = useRef(false);
+  const speedNow = useRef(speed);
+  useLayoutEffect(() => {
+    speedNow.current = speed;
+  });
   useEffect(() => {
     if (!hasRecording) return;
-    const p = services().createPlayer();
-    player.current = p;
-    const recording = latest.current.options.recording;
-    // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
-    // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.
-    let readAhead: ReturnType<typeof setTimeout> | undefined;
-    let stopMapping = () => {};
-    if (recording?.mode === 'page') {
-      // Its map of the recording is begun once the reader's first frame, which the tap waits for, is drawn.
-      const source = recording.source;
-      stopMapping = afterFrame(() => p.warmUp(source));
-      const s = current.current;
-      const toMs = boundaryOf(s);
-      if (toMs !== null)
-        readAhead = setTimeout(() => p.warmUp(source, { fromMs: pageStartOf(s), toMs }), READ_AHEAD_AFTER_MS);
-    }
-    const off = [
-      p.onPosition((ms) => {
-        positionMs.current = ms;
-        heard.current = true;
-        dispatch({ type: 'position', ms });
-      }),
-      p.onDuration((ms) => dispatch({ type: 'duration', ms })),
-      p.onEnded(() => dispatch({ type: 'ended' })),
-    ];
+    let made: { p: AudioPlayer; undo: () => void } | null = null;
+    const make = (): AudioPlayer => {
+      if (made) return made.p;
+      const p = services().createPlayer();
+      player.current = p;
+      p.setSpeed(speedNow.current);
+      const recording = latest.current.options.recording;
+      // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
+      // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.
+      let readAhead: ReturnType<typeof setTimeout> | undefined;
+      if (recording?.mode === 'page') {
+        const source = recording.source;
+        p.warmUp(source);
+        const s = current.current;
+        const toMs = boundaryOf(s);
+        if (toMs !== null)
+          readAhead = setTimeout(() => p.warmUp(source, { fromMs: pageStartOf(s), toMs }), READ_AHEAD_AFTER_MS);
+      }
+      const off = [
+        p.onPosition((ms) => {
+          positionMs.current = ms;
+          heard.current = true;
+          dispatch({ type: 'position', ms });
+        }),
+        p.onDuration((ms) => dispatch({ type: 'duration', ms })),
+        p.onEnded(() => dispatch({ type: 'ended' })),
+      ];
+      made = {
+        p,
+        undo: () => {
+          clearTimeout(readAhead);
+          for (const unsubscribe of off) unsubscribe();
+          p.release();
+          if (player.current === p) player.current = null;
+        },
+      };
+      return p;
+    };
+    makePlayer.current = make;
+    // The player (and the manual reader's map of the recording) is made once the reader's first
+    // frame, which the tap waits for, is drawn and the page is idle, or by the first start.
+    const cancel = whenIdle(make, { latestMs: MAKE_PLAYER_LATEST_MS });
     const timers = clock.current;
     const pending = waits.current;
     return () => {
-      stopMapping();
-      clearTimeout(readAhead);
-      for (const unsubscribe of off) unsubscribe();
+      cancel();
+      if (makePlayer.current === make) makePlayer.current = null;
       for (const c of [...timers, ...pending, ...clock.current, ...waits.current]) clearTimeout(c);
-      p.release();
-      if (player.current === p) player.current = null;
+      made?.undo();
     };
   }, [hasRecording, dispatch]);
 

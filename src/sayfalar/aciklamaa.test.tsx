@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import initSqlJs from 'sql.js';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentReady } from '../localization/language/content';
 import { LanguageTr } from '../localization/language/language_tr';
 import { BuildContextScope } from '../localization/language/languages';
@@ -20,6 +20,7 @@ import { Databasea, installSqlOpener } from '../untils/Database';
 import { Aciklamaa } from './aciklamaa';
 
 let player: ReturnType<typeof fakeAudioPlayer>;
+let made = 0;
 let log: ReturnType<typeof memoryLog>;
 let SQL: Awaited<ReturnType<typeof initSqlJs>>;
 const tr = new LanguageTr();
@@ -34,13 +35,21 @@ beforeEach(() => {
   installSqlOpener(sqlJsOpener(SQL));
 });
 
-async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string }, seekStatus = 1) {
+async function open(
+  args: { sayfa: number; kayitId?: number; kayitIsmi?: string },
+  seekStatus = 1,
+  { playerMade = true } = {},
+) {
+  const before = made;
   installServices({
     prefs: createTypedPreferences(memoryKeyValue()),
     back: manualBack(),
     log,
     // A new player for each screen set-up, as the app makes one; the last one made is the live one.
-    createPlayer: () => (player = fakeAudioPlayer({ seekStatus })),
+    createPlayer: () => {
+      made++;
+      return (player = fakeAudioPlayer({ seekStatus }));
+    },
   });
   render(
     <BuildContextScope.Provider value={{ languages: tr, setAppLocale: null }}>
@@ -53,6 +62,9 @@ async function open(args: { sayfa: number; kayitId?: number; kayitIsmi?: string 
     </BuildContextScope.Provider>,
   );
   await screen.findByRole('heading', { name: tr.bab[args.sayfa - 1]! }, { timeout: 5000 });
+  // The reader makes its player once its first frame is drawn and the page is idle.
+  if (playerMade) await waitFor(() => expect(made).toBeGreaterThan(before));
+  return { made: () => made - before };
 }
 
 const playButton = () => screen.getByRole('button', { name: 'Oynat' });
@@ -77,6 +89,23 @@ describe('manual reader playback', () => {
     await tap(playButton());
     await tap(playButton());
     expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]!}`, 'pause', 'resume']);
+  });
+
+  it('makes a player at once for a play tapped before the idle time it is otherwise made in', async () => {
+    // An idle time that never comes.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { made: madeHere } = await open({ sayfa: 2 }, 1, { playerMade: false });
+      expect(madeHere()).toBe(0);
+      await tap(playButton());
+      expect(madeHere()).toBe(1);
+      expect(player.state.calls).toEqual(['play kullan/ses.mp3', `seek ${tr.baslangiclar[1]!}`]);
+      expect(playButton()).toHaveAttribute('aria-pressed', 'true');
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('logs a failed start, stays idle and keeps the player silent', async () => {

@@ -145,7 +145,7 @@ describe('surah reader moves', () => {
     await tap(screen.getByRole('button', { name: 'Sonraki sayfa' }));
     await waitFor(() => expect(title()).toBe('Mülk Suresi-3'));
     expect(first.state.calls.slice(-2)).toEqual(['stop', 'release']);
-    expect(player()).not.toBe(first);
+    await waitFor(() => expect(player()).not.toBe(first));
     expect(player().state.released).toBe(false);
     await tap(screen.getByRole('button', { name: 'Önceki sayfa' }));
     await waitFor(() => expect(title()).toBe('Mülk Suresi-2'));
