@@ -139,6 +139,11 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
     },
     [code],
   );
+  // A reader built ahead has its Arabic fitted to its panel while it waits, not in the tap that shows it.
+  const readyAhead = useCallback((screen: HTMLElement) => {
+    if (screen.querySelector('[data-fit]'))
+      void import('./ui/wholeWords').then((m) => m.fitWholeWordsIn(screen)).catch(() => {});
+  }, []);
   // The navigator only reports a move it could not make; the app says why, in the user's language.
   const texts = languages?.texts;
   const sayMoveFailed = () => {
@@ -155,6 +160,7 @@ export function MyApp({ screenRegistry = screens, animate = true }: MyAppProps):
             animate={animate}
             prepare
             warm={warm}
+            readyAhead={readyAhead}
             recover={recover}
             onMoveFailed={sayMoveFailed}
           >

@@ -142,10 +142,18 @@ describe('screens built ahead', () => {
   const ahead = () => Array.from(document.querySelectorAll<HTMLElement>('[data-ahead]'), (e) => e.dataset.ahead);
   const prayer = (sayfa: number) => route('AciklamaDua', { sayfa });
 
-  function mountNamed(registry: ScreenRegistry): void {
+  function mountNamed(registry: ScreenRegistry, readyAhead?: (screen: HTMLElement) => void): void {
     cleanup();
     began.length = 0;
-    render(<Navigator initial={route('Ana')} screens={{ ...screens, ...registry }} animate={false} prepare />);
+    render(
+      <Navigator
+        initial={route('Ana')}
+        screens={{ ...screens, ...registry }}
+        animate={false}
+        prepare
+        readyAhead={readyAhead}
+      />,
+    );
   }
 
   it('are built hidden, laid out and with no effect begun, and a move there shows that very screen, begun then', async () => {
@@ -233,25 +241,34 @@ describe('screens built ahead', () => {
     expect(screen.getByRole('button', { name: `prayer ${PREPARE_MAX - 1} 0` })).toBeInTheDocument();
   });
 
-  it('are laid out one at a time, each in idle time of its own, in the order named', async () => {
+  it('are laid out one at a time, each in idle time of its own, in the order named, and readied once laid out', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    mountNamed({
-      Ana: () => <Named name="ana" next={[route('Ara'), route('Menu')]} />,
-      Menu: () => <Named name="menu" next={[]} />,
-    });
+    const readied: string[] = [];
+    mountNamed(
+      {
+        Ana: () => <Named name="ana" next={[route('Ara'), route('Menu')]} />,
+        Menu: () => <Named name="menu" next={[]} />,
+      },
+      (built) =>
+        readied.push(`${built.dataset.ahead} readied${'laidOut' in built.dataset ? '' : ' before it was laid out'}`),
+    );
     const laid = () =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-ahead][data-laid-out]'), (e) => e.dataset.ahead);
-    const order: (string | undefined)[][] = [];
-    for (let turn = 0; turn < 30 && laid().length < 2; turn++) {
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[data-ahead][data-laid-out]'),
+        (e) => `${e.dataset.ahead} laid out`,
+      );
+    const order: string[] = [];
+    for (let turn = 0; turn < 30 && readied.length < 2; turn++) {
       await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      const before = [...laid(), ...readied];
       await act(async () => idle.shift()?.());
-      if (laid().join() !== (order.at(-1)?.join() ?? '')) order.push(laid());
+      order.push(...[...laid(), ...readied].filter((e) => !before.includes(e)));
     }
     cleanup();
     vi.unstubAllGlobals();
-    expect(order).toEqual([['Ara'], ['Ara', 'Menu']]);
+    expect(order).toEqual(['Ara laid out', 'Ara readied', 'Menu laid out', 'Menu readied']);
   });
 
   it('whose code cannot be fetched are left out, and the rest are built', async () => {

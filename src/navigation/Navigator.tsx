@@ -126,16 +126,24 @@ const LAY_OUT_TRIES = 20;
 /**
  * Lets the screens built ahead be laid out one at a time, each in a frame of its own once the
  * page is idle, in the order they were named: all at once would hold a tap up for the whole
- * of them. Returns a cancel.
+ * of them. Each, once laid out, is readied in an idle time of its own (`ready`). Returns a cancel.
  */
-function layOutAhead(): () => void {
+function layOutAhead(ready?: (screen: HTMLElement) => void): () => void {
   let tries = 0;
   let cancel = whenIdle(next);
   function next() {
+    const unready =
+      ready && document.querySelector<HTMLElement>('.zv-screen[data-ahead][data-laid-out]:not([data-readied])');
+    if (unready) {
+      unready.dataset.readied = '';
+      ready(unready);
+      cancel = whenIdle(next);
+      return;
+    }
     const waiting = [...document.querySelectorAll<HTMLElement>('.zv-screen[data-ahead]:not([data-laid-out])')];
-    const ready = waiting.find((screen) => screen.firstElementChild !== null);
-    if (ready) ready.dataset.laidOut = '';
-    if (waiting.length > (ready ? 1 : 0) && tries++ < LAY_OUT_TRIES) cancel = whenIdle(next);
+    const found = waiting.find((screen) => screen.firstElementChild !== null);
+    if (found) found.dataset.laidOut = '';
+    if ((found && ready) || (waiting.length > (found ? 1 : 0) && tries++ < LAY_OUT_TRIES)) cancel = whenIdle(next);
   }
   return () => cancel();
 }
@@ -162,6 +170,11 @@ interface NavigatorProps {
   children?: ReactNode;
   /** Readies what the given screens need beyond their code, while the user looks at the current one. */
   warm?: (names: readonly ScreenName[]) => void;
+  /**
+   * Does to a screen built ahead, once it is laid out, what showing it would otherwise do in the
+   * tap (fitting its text to the room it has), in idle time.
+   */
+  readyAhead?: (screen: HTMLElement) => void;
   /** A move whose screen's code could not be fetched: true when the app deals with it (starts again). */
   recover?: (wanted: Route) => Promise<boolean>;
   /** A move that could not be made (the screen's code could not be fetched); the user stays where they are. */
@@ -175,6 +188,7 @@ export function Navigator({
   prepare = false,
   children,
   warm,
+  readyAhead,
   recover,
   onMoveFailed,
 }: NavigatorProps): ReactNode {
@@ -357,8 +371,10 @@ export function Navigator({
   }, [api]);
 
   const warmRef = useRef(warm);
+  const readyRef = useRef(readyAhead);
   useLayoutEffect(() => {
     warmRef.current = warm;
+    readyRef.current = readyAhead;
   });
   // Once the screen is drawn and has settled and the page is idle, the code of the screens its taps open
   // is fetched one at a time, each in idle time of its own, so none holds up a tap.
@@ -447,7 +463,7 @@ export function Navigator({
         });
         keep([...preparedRef.current, ...built.map((r) => entry(r))]);
         layingOut.current();
-        layingOut.current = layOutAhead();
+        layingOut.current = layOutAhead(readyRef.current && ((screen) => readyRef.current?.(screen)));
       });
     }
   }, [prepare, screens, ensure]);

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Activity } from 'react';
 import { describe, expect, it } from 'vitest';
 import { meaningLanguageOf } from '../localization/language/content';
 import { BuildContextScope } from '../localization/language/languages';
 import { allLanguages, type LanguageCode } from '../test/languages';
 import { ReaderPage } from './ReaderPage';
+import { fitWholeWordsIn } from './wholeWords';
 
 const all = allLanguages();
 const display = {
@@ -76,5 +77,38 @@ describe('the Arabic panel', () => {
       </Activity>,
     );
     expect(container.querySelector<HTMLElement>('.zv-arabic-panel')?.style.fontSize).toBe('30px');
+  });
+
+  it('fitted while it waits built ahead, is shown as it was fitted, and fitted again for another size', async () => {
+    const built = (mode: 'hidden' | 'visible', size = 30) => (
+      <Activity mode={mode}>
+        <BuildContextScope.Provider value={{ languages: all.tr, setAppLocale: null }}>
+          <ReaderPage title="1. Dua" arabic="رَبَّنَا" meaning="Rabbimiz" display={{ ...display, arabicSize: size }} />
+        </BuildContextScope.Provider>
+      </Activity>
+    );
+    const { container, rerender } = render(built('hidden'));
+    const panel = container.querySelector<HTMLElement>('.zv-arabic-panel')!;
+    // A word wider than the room at any size tried: each step draws the text smaller.
+    Object.defineProperty(panel, 'clientWidth', { configurable: true, value: 300 });
+    Object.defineProperty(panel, 'scrollWidth', { configurable: true, value: 400 });
+    fitWholeWordsIn(container);
+    const fitted = panel.style.fontSize;
+    expect(parseFloat(fitted)).toBeLessThan(30);
+
+    const writes: string[] = [];
+    const watch = new MutationObserver(() => writes.push(panel.style.fontSize));
+    watch.observe(panel, { attributes: true, attributeFilter: ['style'] });
+    rerender(built('visible'));
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(writes).toEqual([]);
+    expect(panel.style.fontSize).toBe(fitted);
+
+    // Another size is fitted afresh as it is shown.
+    rerender(built('visible', 40));
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    watch.disconnect();
+    expect(writes[0]).toBe('40px');
+    expect(parseFloat(panel.style.fontSize)).toBeLessThan(40);
   });
 });

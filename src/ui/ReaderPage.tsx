@@ -5,6 +5,7 @@ import { colors, nightColors } from './colors';
 import './ReaderPage.css';
 import { useScale, useSideways } from './scaler';
 import { VerseText } from './VerseText';
+import { fitWholeWords, isFitted, wholeWordsFor } from './wholeWords';
 
 interface ReaderPageProps {
   title: string;
@@ -35,39 +36,29 @@ function Heading({ title, size }: { title: string; size: number }): ReactNode {
 }
 
 /**
- * Keeps every word of the text whole: Arabic breaks only between words, so at a size
- * where the longest word is wider than the panel the text is drawn just small enough
- * for it to fit, instead of being cut or running out of the panel.
+ * Keeps every word of the panel's text whole (`fitWholeWords`). A panel a screen built ahead
+ * was fitted in while it waited is left as it is.
  */
 function useWholeWords(size: number, width: number, text: string, family: string) {
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el) return;
-    const fit = () => {
-      el.style.fontSize = `${size}px`;
-      const style = getComputedStyle(el);
-      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
-      const room = el.clientWidth - padding;
-      let drawn = size;
-      // Each step scales the widest word to the room; a few steps settle the new line breaks.
-      for (let i = 0; i < 4 && el.scrollWidth > el.clientWidth + 0.5; i++) {
-        drawn = Math.floor(((drawn * room) / (el.scrollWidth - padding)) * 0.98 * 10) / 10;
-        el.style.fontSize = `${drawn}px`;
-      }
-    };
+    const fit = () => fitWholeWords(el, size);
+    // A typeface arriving after the first frame draws the words at other widths.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    const stop = () => fonts?.removeEventListener?.('loadingdone', fit);
+    if (isFitted(el)) return stop;
     // Fitted just before the frame is drawn, in the layout that frame needs anyway: a reader
     // opens at its starting size and takes the stored one a moment later, often before that
     // frame, and fitting each at once would lay the whole new screen out twice in the tap.
     el.style.fontSize = `${size}px`;
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fit) : undefined;
     if (frame === undefined) fit();
-    // A typeface arriving after the first frame draws the words at other widths.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      fonts?.removeEventListener?.('loadingdone', fit);
+      stop();
     };
   }, [size, width, text, family]);
   return panel;
@@ -95,6 +86,8 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
         <div
           ref={arabicPanel}
           className="zv-arabic-panel"
+          data-fit={wholeWordsFor(display.arabicSize, arabicWidth, display.fontFamily, arabic)}
+          data-fit-size={display.arabicSize}
           lang="ar"
           dir="rtl"
           style={{
