@@ -40,4 +40,20 @@ describe("a reader's display", () => {
     const second = renderHook(() => useReaderDisplay());
     expect(second.result.current.display).toMatchObject({ theme: 4, pageColor: '#2B2926', textColor: '#E6DED0' });
   });
+
+  it('starts at the sizes and typeface last read, before the settings are read again, as a reader built ahead is', async () => {
+    const stored = { renk: 'i:1', font: 'i:2', arapcabuyuk: 'd:44', turkcebuyuk: 'd:22' };
+    installServices({ prefs: createTypedPreferences(memoryKeyValue(stored)) });
+    const first = renderHook(() => useReaderDisplay());
+    await waitFor(() => expect(first.result.current.display.arabicSize).toBe(44));
+    first.unmount();
+    installServices({ prefs: { ...createTypedPreferences(memoryKeyValue()), getInt: () => new Promise(() => {}) } });
+    const second = renderHook(() => useReaderDisplay());
+    expect(second.result.current.display).toMatchObject({
+      theme: 1,
+      fontFamily: 'arapcauc',
+      arabicSize: 44,
+      meaningSize: 22,
+    });
+  });
 });

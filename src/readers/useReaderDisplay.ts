@@ -13,8 +13,8 @@ import { useScale } from '../ui/scaler';
 export { SIZE_STEP };
 
 /**
- * The display settings of a reading screen: drawn first at sp(70)/sp(36), then the
- * stored ones (sp(60)/sp(36) when nothing is stored). Zooming lives in this screen
+ * The display settings of a reading screen: drawn first at the values last read in this run
+ * (sp(70)/sp(36) before any were), then the stored ones (sp(60)/sp(36) when nothing is stored). Zooming lives in this screen
  * only and stays within the settings' bounds. Turning the device re-derives the sizes
  * from the new shape at once, keeping the user's zoom steps.
  */

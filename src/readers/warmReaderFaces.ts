@@ -1,6 +1,5 @@
 import { services } from '../platform/services';
-import { readPref } from '../settings/appPreferences';
-import { FONT_FAMILIES, fontFamilyOf } from '../settings/displaySettings';
+import { FONT_FAMILIES, _getir, fontFamilyOf } from '../settings/displaySettings';
 
 /**
  * Loads the faces a reader's first page is set in: the Arabic typeface it starts in, the
@@ -10,7 +9,10 @@ import { FONT_FAMILIES, fontFamilyOf } from '../settings/displaySettings';
  */
 export function warmReaderFaces(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  void readPref(services().prefs, 'font')
+  // All the display settings are read, not only the typeface: a reader built ahead then starts
+  // from them, laid out at the sizes it is shown at.
+  void _getir(services().prefs)
+    .then((stored) => stored.font)
     .catch(() => null)
     .then((typeface) => {
       const families = new Set([FONT_FAMILIES[0], fontFamilyOf(typeface ?? 0)]);

@@ -66,7 +66,8 @@ export async function _getir(prefs: TypedPreferences): Promise<StoredDisplay> {
     readPref(prefs, 'arapcabuyuk'),
     readPref(prefs, 'turkcebuyuk'),
   ]);
-  return { renk, font, arapcabuyuk, turkcebuyuk };
+  lastStored = { renk, font, arapcabuyuk, turkcebuyuk };
+  return lastStored;
 }
 
 /**
@@ -108,9 +109,18 @@ export async function saveDisplay(prefs: TypedPreferences, state: DisplayState):
   ];
   await Promise.all(writes);
   lastTheme = state.theme ?? 0;
+  lastStored = {
+    renk: state.theme ?? 0,
+    font: state.typeface ?? 0,
+    arapcabuyuk: state.arabicSize,
+    turkcebuyuk: state.meaningSize,
+  };
 }
 
 let lastTheme: number | null = null;
+// The values as last read or written in this run: a screen opened later starts from them, and a
+// reader built ahead, which reads nothing until it is shown, is laid out at the sizes it shows.
+let lastStored: StoredDisplay | null = null;
 
 /**
  * The theme the last screen loaded in this run. A reader starts in it, so that a page in the
@@ -121,16 +131,16 @@ export function lastLoadedTheme(): number | null {
 }
 
 /**
- * The display settings of one screen: it starts from `initial`, loads the store when
- * it opens and applies the completion step with its own defaults. A failed read
- * leaves the starting values.
+ * The display settings of one screen: it starts from `initial` (completed with the values last
+ * read or written in this run, where there are any), loads the store when it opens and applies
+ * the completion step with its own defaults. A failed read leaves the starting values.
  */
 export function useDisplaySettings(
   prefs: TypedPreferences,
   initial: DisplayState,
   defaults: { arabicSize: number; meaningSize: number },
 ): [DisplayState, Dispatch<SetStateAction<DisplayState>>] {
-  const [state, setState] = useState(initial);
+  const [state, setState] = useState(() => (lastStored ? completeDisplay(lastStored, initial, defaults) : initial));
   useEffect(() => {
     let live = true;
     _getir(prefs)
