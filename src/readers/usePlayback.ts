@@ -87,9 +87,9 @@ export function usePlayback(options: PlaybackOptions): Playback {
   // Read only by the handlers below, never while rendering.
   const current = useRef(state);
   const player = useRef<AudioPlayer | null>(null);
-  const latest = useRef({ options, t, toastSize: sp(28) });
+  const latest = useRef({ options, t, toastSize: sp(28), speed });
   useLayoutEffect(() => {
-    latest.current = { options, t, toastSize: sp(28) };
+    latest.current = { options, t, toastSize: sp(28), speed };
   });
   const clock = useRef<ReturnType<typeof setTimeout>[]>([]);
   const waits = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -184,10 +184,6 @@ export function usePlayback(options: PlaybackOptions): Playback {
   const hasRecording = options.recording !== undefined;
   const positionMs = useRef(0);
   const heard = useRef(false);
-  const speedNow = useRef(speed);
-  useLayoutEffect(() => {
-    speedNow.current = speed;
-  });
   useEffect(() => {
     if (!hasRecording) return;
     let made: { p: AudioPlayer; undo: () => void } | null = null;
@@ -195,7 +191,7 @@ export function usePlayback(options: PlaybackOptions): Playback {
       if (made) return made.p;
       const p = services().createPlayer();
       player.current = p;
-      p.setSpeed(speedNow.current);
+      p.setSpeed(latest.current.speed);
       const recording = latest.current.options.recording;
       // The manual reader's page is read ahead (a few tens of kilobytes) once it has been shown
       // a moment, so that a tap only decodes it; pages turned through quickly fetch nothing.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { languageCodeOf, useLanguages, type Languages, type UiTextKey } from '../localization/language/languages';
 import { isNight, type DisplayState } from '../settings/displaySettings';
 import { colors, nightColors } from './colors';
@@ -74,6 +74,11 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
   const night = isNight(display);
   const frame = `4px solid ${night ? nightColors.frame : colors.darkRed}`;
   const arabicPanel = useWholeWords(display.arabicSize, arabicWidth, arabic, display.fontFamily);
+  // Worked out again only when what it names changes, not at every redraw of the reader.
+  const fitFor = useMemo(
+    () => wholeWordsFor(display.arabicSize, arabicWidth, display.fontFamily, arabic),
+    [display.arabicSize, arabicWidth, display.fontFamily, arabic],
+  );
   return (
     // Focusable, so the keyboard can scroll the page.
     <article
@@ -86,7 +91,7 @@ export function ReaderPage({ title, arabic, meaning, display, meaningLanguage }:
         <div
           ref={arabicPanel}
           className="zv-arabic-panel"
-          data-fit={wholeWordsFor(display.arabicSize, arabicWidth, display.fontFamily, arabic)}
+          data-fit={fitFor}
           data-fit-size={display.arabicSize}
           lang="ar"
           dir="rtl"
