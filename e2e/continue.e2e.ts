@@ -122,6 +122,8 @@ test('a tab that crashes on a new page keeps the last place: the old page or the
   page,
   context,
 }) => {
+  // Four tabs started and crashed in turn: on a busy machine that takes close to the usual budget.
+  test.setTimeout(60_000);
   const app = new App(page);
   await app.toSection();
   await app.findBab(12, 'Normal');
