@@ -189,8 +189,32 @@ export class Recitation {
   /** Playing, and the reader has done its seek to the page start (its button shows pause). */
   async waitPlaying(): Promise<void> {
     const app = new Zirvel(this.d);
-    await app.see({ css: '.zv-play-button[aria-pressed="true"]' }, 10_000);
+    try {
+      await app.see({ css: '.zv-play-button[aria-pressed="true"]' }, 10_000);
+    } catch (e) {
+      // A start that never sounds says little by itself: what the element was doing says more.
+      throw new Error(`${String(e)}\nthe player's element then: ${JSON.stringify(await this.elementState())}`);
+    }
     await expect.poll(() => this.paused(), { timeout: 10_000 }).toBe(false);
+  }
+
+  private elementState() {
+    return run(this.d, () => {
+      const a = document.querySelector<HTMLAudioElement>('audio[data-zirvel-player]');
+      const button = [...document.querySelectorAll('.zv-play-button')].map((b) => b.getAttribute('aria-pressed'));
+      if (!a) return { element: 'none', button };
+      const { paused, readyState, networkState, currentTime, duration } = a;
+      return {
+        src: a.src,
+        paused,
+        readyState,
+        networkState,
+        currentTime,
+        duration,
+        error: a.error?.code ?? null,
+        button,
+      };
+    });
   }
 
   async waitPaused(): Promise<void> {
