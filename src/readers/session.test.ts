@@ -204,6 +204,13 @@ describe('what ends playback', () => {
       [],
     ],
   ])('%s', (...row) => check(row));
+
+  it('a stop at rest keeps the same state, so nothing is drawn again; one that ends a timer on pages does not', () => {
+    const rest = at('recording', 'idle');
+    expect(session(rest, { type: 'stop' })).toEqual({ state: rest, effects: [{ type: 'stop' }] });
+    const timed = session(at('follow', 'idle'), { type: 'timer', timer: { kind: 'pages', left: 3 } }).state;
+    expect(session(timed, { type: 'stop' }).state).toMatchObject({ play: 'idle', timer: null, timerChoice: null });
+  });
 });
 
 describe('the automatic reader follows the recording', () => {

@@ -276,9 +276,15 @@ export function session(s: SessionState, event: SessionEvent): Step {
       return step(next, ...effects);
     }
 
-    case 'stop':
+    case 'stop': {
       // Also from idle or while starting: a start may be under way and the player may already sound.
-      return step(idle(s), { type: 'stop' });
+      const next = idle(s);
+      // At rest with nothing to end (a page turned with nothing playing): the state stays the
+      // same object, so the screen being left is not drawn again in the tap.
+      const atRest =
+        s.play === 'idle' && s.repeat === null && next.timer === s.timer && next.timerChoice === s.timerChoice;
+      return step(atRest ? s : next, { type: 'stop' });
+    }
 
     case 'ended':
       if (s.play === 'idle' || s.play === 'between') return step(s);

@@ -174,8 +174,11 @@ export function usePlayback(options: PlaybackOptions): Playback {
     }
     function dispatch(event: SessionEvent) {
       const { state: next, effects } = session(current.current, event);
-      current.current = next;
-      setState(next);
+      // Many events change nothing (a stop at rest, reports while idle): nothing to draw then.
+      if (next !== current.current) {
+        current.current = next;
+        setState(next);
+      }
       for (const effect of effects) run(effect);
     }
     return { dispatch };
