@@ -81,6 +81,12 @@ describe('completion step', () => {
     expect(done.textColor).toBe(input.renk === 4 ? '#E6DED0' : '#000000');
   });
 
+  it('values read that the screen already shows keep its state as it is, so it is not drawn again', () => {
+    const shown = completeDisplay(stored(4, 1, 40, 20), initialDisplay(36.4, 18.72), reading);
+    expect(completeDisplay(stored(4, 1, 40, 20), shown, reading)).toBe(shown);
+    expect(completeDisplay(stored(4, 1, 41, 20), shown, reading)).toMatchObject({ arabicSize: 41 });
+  });
+
   it('reads each key with its own type', async () => {
     const kv = memoryKeyValue({ renk: 'i:2', font: 'd:1', arapcabuyuk: 'd:44.5', turkcebuyuk: 'i:20' });
     expect(await _getir(createTypedPreferences(kv))).toEqual({

@@ -96,7 +96,9 @@ export function completeDisplay(
     next.pageColor = known.page;
     next.textColor = known.text;
   }
-  return next;
+  // The same values keep the same object: a screen that started from them is not drawn again.
+  const same = (Object.keys(next) as (keyof DisplayState)[]).every((k) => next[k] === current[k]);
+  return same ? current : next;
 }
 
 /** Writes the four values in order and resolves once all are stored; rejects if any fails. */
