@@ -4,7 +4,6 @@ import {
   SIZE_STEP,
   clampSize,
   initialDisplay,
-  lastLoadedTheme,
   useDisplaySettings,
   type DisplayState,
 } from '../settings/displaySettings';
@@ -14,14 +13,13 @@ export { SIZE_STEP };
 
 /**
  * The display settings of a reading screen: drawn first at the values last read in this run
- * (sp(70)/sp(36) before any were), then the stored ones (sp(60)/sp(36) when nothing is stored). Zooming lives in this screen
- * only and stays within the settings' bounds. Turning the device re-derives the sizes
+ * (sp(70)/sp(36) before any were), then the stored ones (sp(60)/sp(36) when nothing is stored).
+ * Zooming lives in this screen only and stays within the settings' bounds. Turning the device re-derives the sizes
  * from the new shape at once, keeping the user's zoom steps.
  */
 export function useReaderDisplay(): { display: DisplayState; zoom: (step: number) => void } {
   const { sp } = useScale();
-  const starting = { theme: lastLoadedTheme(), typeface: null };
-  const [loaded] = useDisplaySettings(services().prefs, initialDisplay(sp(70), sp(36), starting), {
+  const [loaded] = useDisplaySettings(services().prefs, initialDisplay(sp(70), sp(36)), {
     arabicSize: sp(60),
     meaningSize: sp(36),
   });

@@ -110,7 +110,6 @@ export async function saveDisplay(prefs: TypedPreferences, state: DisplayState):
     writePref(prefs, 'turkcebuyuk', state.meaningSize),
   ];
   await Promise.all(writes);
-  lastTheme = state.theme ?? 0;
   lastStored = {
     renk: state.theme ?? 0,
     font: state.typeface ?? 0,
@@ -119,18 +118,10 @@ export async function saveDisplay(prefs: TypedPreferences, state: DisplayState):
   };
 }
 
-let lastTheme: number | null = null;
-// The values as last read or written in this run: a screen opened later starts from them, and a
-// reader built ahead, which reads nothing until it is shown, is laid out at the sizes it shows.
+// The values as last read or written in this run: a screen opened later starts from them (a page
+// in the night theme does not flash light while the settings are read again), and a reader built
+// ahead, which reads nothing until it is shown, is laid out at the sizes it shows.
 let lastStored: StoredDisplay | null = null;
-
-/**
- * The theme the last screen loaded in this run. A reader starts in it, so that a page in the
- * night theme does not flash light while the settings are read again.
- */
-export function lastLoadedTheme(): number | null {
-  return lastTheme;
-}
 
 /**
  * The display settings of one screen: it starts from `initial` (completed with the values last
@@ -148,7 +139,6 @@ export function useDisplaySettings(
     _getir(prefs)
       .then((stored) => {
         if (!live) return;
-        lastTheme = stored.renk ?? 0;
         setState((s) => completeDisplay(stored, s, defaults));
       })
       .catch(() => {});
