@@ -432,7 +432,12 @@ describe('screen changes with motion', () => {
     expect(ana).toHaveAttribute('aria-hidden', 'true');
     expect(document.querySelector('[data-screen="Menu"]')).toHaveClass('zv-arriving');
     expect(layer()?.querySelector('button')).toBeNull();
-    expect(ana?.querySelector('img')?.style.visibility).toBe('hidden');
+    // For the first frame the old screen still shows the picture, the new one comes in without
+    // it; from the next the copy flies.
+    const menuPicture = document.querySelector<HTMLElement>('[data-screen="Menu"] img');
+    expect(ana?.querySelector('img')?.style.visibility).toBe('');
+    expect(menuPicture?.style.visibility).toBe('hidden');
+    await waitFor(() => expect(ana?.querySelector('img')?.style.visibility).toBe('hidden'));
 
     await act(async () => animations.finishAll());
     expect(layer()).toBeNull();
@@ -446,10 +451,14 @@ describe('screen changes with motion', () => {
     ['another move', () => void nav.replace(route('Ara'))],
   ])('lands the flight at once on %s', async (_name, interrupt) => {
     fakeAnimations();
-    await act(() => nav.replace(route('Menu')));
+    // Pushed, so that the screen left stays beneath, with its picture.
+    await act(() => nav.push(route('Menu')));
     expect(layer()).not.toBeNull();
     await act(async () => interrupt());
     expect(layer()).toBeNull();
+    // What the flight would have done once the first frame was drawn is not done after it landed.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect([...document.querySelectorAll('img')].map((p) => p.style.visibility)).not.toContain('hidden');
   });
 
   it('lands moves asked during a flight in order, the one that cut it short without motion', async () => {

@@ -4,6 +4,8 @@
 // takes input: the new screen is in the page, on top and live from the first frame, so a
 // tap is never lost to the flight, whenever it comes.
 
+import { afterFrame } from '../ui/afterFrame';
+
 /** The attribute that names a picture for its flight: the same name on both screens. */
 export const FLIGHT_TAG = 'data-flight';
 
@@ -51,46 +53,63 @@ export function depart(screen: HTMLElement | null): Departure | null {
       // above the new, and leaves every tap to the new screen without taking input from the old.
       screen.classList.add('zv-leaving');
       top.classList.add('zv-arriving');
-      const hidden = tagged(screen);
-      for (const p of hidden) p.style.visibility = 'hidden';
       const animations = [top.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS })];
-      // Measuring lays the new screen out at once, so only pictures that fly are measured.
+      // The pictures that fly wait hidden on the new screen, which comes in from nothing while
+      // the old one still shows them where they were. They are measured once the first frame is
+      // drawn, when the new screen's layout is there to read: measuring in the tap would lay it
+      // out there and then, ahead of the frame that does so anyway.
       const arriving = tagged(top).filter((p) => from.has(p.getAttribute(FLIGHT_TAG)));
-      // The frame may be scaled as a whole; the copies are placed in its own units.
-      const box = arriving.length > 0 ? layer.getBoundingClientRect() : { left: 0, top: 0, width: 0 };
-      const unit = box.width > 0 ? layer.offsetWidth / box.width : 1;
-      for (const picture of arriving) {
-        const start = from.get(picture.getAttribute(FLIGHT_TAG));
-        const end = picture.getBoundingClientRect();
-        if (!start || end.width === 0 || end.height === 0) continue;
-        const flyer = picture.cloneNode(false) as HTMLElement;
-        flyer.removeAttribute(FLIGHT_TAG);
-        Object.assign(flyer.style, {
-          position: 'absolute',
-          left: `${(end.left - box.left) * unit}px`,
-          top: `${(end.top - box.top) * unit}px`,
-          width: `${end.width * unit}px`,
-          height: `${end.height * unit}px`,
-          margin: '0',
-          maxWidth: 'none',
-          objectFit: getComputedStyle(picture).objectFit,
-          transformOrigin: '0 0',
-          visibility: 'visible',
-        });
-        layer.append(flyer);
-        const dx = (start.left - end.left) * unit;
-        const dy = (start.top - end.top) * unit;
-        const sx = start.width / end.width;
-        const sy = start.height / end.height;
-        animations.push(
-          flyer.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})` }, { transform: 'none' }], {
-            duration: FLY_MS,
-            easing: EASE,
-          }),
-        );
-        picture.style.visibility = 'hidden';
-        hidden.push(picture);
+      const hidden: HTMLElement[] = [];
+      for (const p of arriving) {
+        p.style.visibility = 'hidden';
+        hidden.push(p);
       }
+      let flown = Promise.resolve();
+      const fly = () => {
+        for (const p of tagged(screen)) {
+          p.style.visibility = 'hidden';
+          hidden.push(p);
+        }
+        // The frame may be scaled as a whole; the copies are placed in its own units.
+        const box = arriving.length > 0 ? layer.getBoundingClientRect() : { left: 0, top: 0, width: 0 };
+        const unit = box.width > 0 ? layer.offsetWidth / box.width : 1;
+        const flights: Animation[] = [];
+        for (const picture of arriving) {
+          const start = from.get(picture.getAttribute(FLIGHT_TAG));
+          const end = picture.getBoundingClientRect();
+          if (!start || end.width === 0 || end.height === 0) continue;
+          const flyer = picture.cloneNode(false) as HTMLElement;
+          flyer.removeAttribute(FLIGHT_TAG);
+          Object.assign(flyer.style, {
+            position: 'absolute',
+            left: `${(end.left - box.left) * unit}px`,
+            top: `${(end.top - box.top) * unit}px`,
+            width: `${end.width * unit}px`,
+            height: `${end.height * unit}px`,
+            margin: '0',
+            maxWidth: 'none',
+            objectFit: getComputedStyle(picture).objectFit,
+            transformOrigin: '0 0',
+            visibility: 'visible',
+          });
+          layer.append(flyer);
+          const dx = (start.left - end.left) * unit;
+          const dy = (start.top - end.top) * unit;
+          const sx = start.width / end.width;
+          const sy = start.height / end.height;
+          flights.push(
+            flyer.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})` }, { transform: 'none' }], {
+              duration: FLY_MS,
+              easing: EASE,
+            }),
+          );
+        }
+        animations.push(...flights);
+        flown = Promise.all(flights.map((a) => a.finished)).then(() => {});
+        // Cancelled by landing, which has tidied up by then, whether or not the fade still waits on it.
+        flown.catch(() => {});
+      };
+      const cancelFly = afterFrame(fly);
 
       let end: () => void = () => {};
       const landed = new Promise<void>((resolve) => {
@@ -101,6 +120,7 @@ export function depart(screen: HTMLElement | null): Departure | null {
         if (over) return;
         over = true;
         window.removeEventListener('pointerdown', land, { capture: true });
+        cancelFly();
         for (const a of animations) a.cancel();
         layer.remove();
         screen.classList.remove('zv-leaving');
@@ -111,7 +131,9 @@ export function depart(screen: HTMLElement | null): Departure | null {
       // The first touch ends the flight: the user has taken over.
       window.addEventListener('pointerdown', land, { capture: true });
       // A cancelled animation rejects its promise; landing has tidied up by then.
-      Promise.all(animations.map((a) => a.finished)).then(land, () => {});
+      Promise.all(animations.map((a) => a.finished))
+        .then(() => flown)
+        .then(land, () => {});
       return { land, landed };
     },
   };
