@@ -142,14 +142,14 @@ describe('screens built ahead', () => {
   const ahead = () => Array.from(document.querySelectorAll<HTMLElement>('[data-ahead]'), (e) => e.dataset.ahead);
   const prayer = (sayfa: number) => route('AciklamaDua', { sayfa });
 
-  function mountNamed(registry: ScreenRegistry, readyAhead?: (screen: HTMLElement) => void): void {
+  function mountNamed(registry: ScreenRegistry, readyAhead?: (screen: HTMLElement) => void, animate = false): void {
     cleanup();
     began.length = 0;
     render(
       <Navigator
         initial={route('Ana')}
         screens={{ ...screens, ...registry }}
-        animate={false}
+        animate={animate}
         prepare
         readyAhead={readyAhead}
       />,
@@ -180,6 +180,61 @@ describe('screens built ahead', () => {
     expect(began).toEqual(['ana', 'menu']);
     fireEvent.click(screen.getByRole('button', { name: 'menu 0' }));
     expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  describe('once readied, shown with their effects begun after the frame that shows them', () => {
+    async function shownReadied(): Promise<HTMLElement | null> {
+      mountNamed(
+        {
+          Ana: () => <Named name="ana" next={[route('Menu')]} />,
+          Menu: () => (
+            <>
+              <Named name="menu" next={[]} />
+              <BackTo />
+            </>
+          ),
+        },
+        () => {},
+        true,
+      );
+      await waitFor(() => expect(document.querySelector('[data-ahead="Menu"][data-readied]')).not.toBeNull(), {
+        timeout: 3000,
+      });
+      await act(() => nav.replace(route('Menu')));
+      return document.querySelector<HTMLElement>('[data-screen="Menu"]');
+    }
+    function BackTo(): ReactNode {
+      const api = useNavigator();
+      useBackHandler(() => void api.replace(route('Ara')));
+      return null;
+    }
+
+    it('in idle time, laid out as built', async () => {
+      const menu = await shownReadied();
+      expect(menu).not.toHaveAttribute('hidden');
+      expect([...(menu?.children ?? [])].map((e) => (e as HTMLElement).style.display)).toEqual(['']);
+      expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+      expect(began).toEqual(['ana']);
+      await waitFor(() => expect(began).toEqual(['ana', 'menu']));
+    });
+
+    it.each([
+      ['a touch', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'menu 0' }))],
+      ['a key', () => fireEvent.keyDown(screen.getByRole('button', { name: 'menu 0' }), { key: 'Enter' })],
+      ['a click with no touch before it', () => fireEvent.click(screen.getByRole('button', { name: 'menu 0' }))],
+    ])('at once on %s, before the screen handles it', async (_name, input) => {
+      await shownReadied();
+      expect(began).toEqual(['ana']);
+      act(() => input());
+      expect(began).toEqual(['ana', 'menu']);
+    });
+
+    it('at once on the system back action, which the screen shown then takes', async () => {
+      await shownReadied();
+      await act(async () => back.press());
+      expect(exit).not.toHaveBeenCalled();
+      await waitFor(() => expect(visible()).toBe('Ara'));
+    });
   });
 
   it('are opened once: coming back builds the next opening afresh', async () => {

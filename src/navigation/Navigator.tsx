@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   Suspense,
+  type ComponentPropsWithoutRef,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -88,13 +89,38 @@ const ScreenBody = memo(function ScreenBody({ component: Component, args }: { co
   return <Component args={args} />;
 });
 
+interface ScreenPlaceProps extends ComponentPropsWithoutRef<'div'> {
+  screenKey: number;
+  /** Built ahead, or shown but with its effects not yet begun: laid out, and its place told. */
+  dormant: boolean;
+  onPlace: (key: number, screen: HTMLDivElement | null) => void;
+}
+
 /**
- * The screen's place, the same object for the screen's whole life, so that what reads it is not
- * drawn again when the screen comes to the top: a screen built ahead is shown as it was built.
+ * The screen's place in the page. What it tells the screen is the same object for the screen's
+ * whole life, so that what reads it is not drawn again when the screen comes to the top: a
+ * screen built ahead is shown as it was built.
  */
-function ScreenPlace({ screenKey, children }: { screenKey: number; children: ReactNode }) {
+function ScreenPlace({ screenKey, dormant, onPlace, children, ...place }: ScreenPlaceProps) {
   const value = useMemo(() => ({ key: screenKey }), [screenKey]);
-  return <ScreenScope.Provider value={value}>{children}</ScreenScope.Provider>;
+  const keep = useCallback(
+    (screen: HTMLDivElement) => {
+      onPlace(screenKey, screen);
+      const undo = keepLaidOut(screen);
+      return () => {
+        undo();
+        onPlace(screenKey, null);
+      };
+    },
+    [screenKey, onPlace],
+  );
+  return (
+    <ScreenScope.Provider value={value}>
+      <div {...place} ref={dormant ? keep : undefined}>
+        {children}
+      </div>
+    </ScreenScope.Provider>
+  );
 }
 
 /** Screens a screen has named for building ahead (`usePrepare`). */
@@ -119,6 +145,9 @@ function keepLaidOut(screen: HTMLDivElement): () => void {
   watch.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   return () => watch.disconnect();
 }
+
+/** The longest a screen shown built ahead waits for idle time before its effects begin. */
+const WAKE_LATEST_MS = 200;
 
 /** How many idle times the laying out waits for a screen built ahead to have its content. */
 const LAY_OUT_TRIES = 20;
@@ -209,6 +238,24 @@ export function Navigator({
   // Screens built ahead that failed as they were built (a table that did not load then):
   // a move builds its screen afresh instead, and the next building tries again.
   const failedAhead = useRef(new Set<number>());
+  // A screen built ahead and readied, shown by the last move with its effects not yet begun: they
+  // begin once its first frame is drawn and the page is idle, or at once when the user or the
+  // app does anything first, so that the frame the tap waits for is not held up by them.
+  const [waking, setWaking] = useState<number | null>(null);
+  const wakingRef = useRef<number | null>(null);
+  const cancelWake = useRef<() => void>(() => {});
+  const wake = useCallback(() => {
+    cancelWake.current();
+    if (wakingRef.current === null) return;
+    wakingRef.current = null;
+    flushSync(() => setWaking(null));
+  }, []);
+  // Where each screen built ahead is in the page, to see whether it has been readied.
+  const places = useRef(new Map<number, HTMLDivElement>());
+  const place = useCallback((key: number, screen: HTMLDivElement | null) => {
+    if (screen) places.current.set(key, screen);
+    else places.current.delete(key);
+  }, []);
 
   const [components, setComponents] = useState<ReadonlyMap<ScreenName, Loaded>>(() => {
     const source = screens[initial.name] as ScreenSource<ScreenName> | undefined;
@@ -251,41 +298,51 @@ export function Navigator({
 
   // Applies every move asked for so far, in order, and renders at once: a tap that
   // follows finds the new screen in the page, never the one it replaced.
-  const apply = useCallback((fading: StackEntry | null = null) => {
-    const todo = moves.current.splice(0);
-    if (todo.length === 0) return;
-    const before = stackRef.current;
-    let s = before;
-    let entering: Entering | null = null;
-    for (const m of todo) {
-      const from = s.at(-1);
-      s = m.next(s);
-      const to = s.at(-1);
-      entering =
-        m.smooth && from && to && to.key !== from.key
-          ? { key: to.key, motion: to.route.name === from.route.name ? 'turn' : 'slide', back: m.back }
-          : null;
-    }
-    // A new top screen that was built ahead is shown as it is: the same opening, not yet seen.
-    const last = s.at(-1);
-    const isNew = last !== undefined && !before.some((e) => e.key === last.key);
-    preparedRef.current = preparedRef.current.filter((p) => !failedAhead.current.has(p.key));
-    const ready = isNew ? preparedRef.current.find((p) => routeId(p.route) === routeId(last.route)) : undefined;
-    if (last && ready) {
-      s = [...s.slice(0, -1), ready];
-      if (entering?.key === last.key) entering = { ...entering, key: ready.key };
-      preparedRef.current = preparedRef.current.filter((p) => p !== ready);
-    }
-    const pool = preparedRef.current;
-    stackRef.current = s;
-    const gone = fading && !s.some((e) => e.key === fading.key) ? fading : null;
-    flushSync(() => {
-      setStack(s);
-      setEnter(entering);
-      setLeaving(gone);
-      setPrepared(pool);
-    });
-  }, []);
+  const apply = useCallback(
+    (fading: StackEntry | null = null) => {
+      const todo = moves.current.splice(0);
+      if (todo.length === 0) return;
+      const before = stackRef.current;
+      let s = before;
+      let entering: Entering | null = null;
+      for (const m of todo) {
+        const from = s.at(-1);
+        s = m.next(s);
+        const to = s.at(-1);
+        entering =
+          m.smooth && from && to && to.key !== from.key
+            ? { key: to.key, motion: to.route.name === from.route.name ? 'turn' : 'slide', back: m.back }
+            : null;
+      }
+      // A new top screen that was built ahead is shown as it is: the same opening, not yet seen.
+      const last = s.at(-1);
+      const isNew = last !== undefined && !before.some((e) => e.key === last.key);
+      preparedRef.current = preparedRef.current.filter((p) => !failedAhead.current.has(p.key));
+      const ready = isNew ? preparedRef.current.find((p) => routeId(p.route) === routeId(last.route)) : undefined;
+      if (last && ready) {
+        s = [...s.slice(0, -1), ready];
+        if (entering?.key === last.key) entering = { ...entering, key: ready.key };
+        preparedRef.current = preparedRef.current.filter((p) => p !== ready);
+      }
+      const pool = preparedRef.current;
+      stackRef.current = s;
+      const gone = fading && !s.some((e) => e.key === fading.key) ? fading : null;
+      // Only a screen already readied is drawn as it will be once its effects have begun.
+      const dormant =
+        animate && ready && places.current.get(ready.key)?.dataset.readied !== undefined ? ready.key : null;
+      cancelWake.current();
+      wakingRef.current = dormant;
+      flushSync(() => {
+        setStack(s);
+        setEnter(entering);
+        setLeaving(gone);
+        setPrepared(pool);
+        setWaking(dormant);
+      });
+      if (dormant !== null) cancelWake.current = whenIdle(wake, { latestMs: WAKE_LATEST_MS });
+    },
+    [animate, wake],
+  );
 
   const commit = useCallback(
     (next: (s: Stack) => Stack, back: boolean, instant: boolean) => {
@@ -359,7 +416,18 @@ export function Navigator({
   }, []);
 
   useEffect(() => {
+    // Before the page handles a touch, a key or a click, the screen shown has its effects begun.
+    const inputs = ['pointerdown', 'keydown', 'click'] as const;
+    for (const type of inputs) window.addEventListener(type, wake, { capture: true });
+    return () => {
+      for (const type of inputs) window.removeEventListener(type, wake, { capture: true });
+      cancelWake.current();
+    };
+  }, [wake]);
+
+  useEffect(() => {
     return services().back.subscribe(() => {
+      wake();
       const s = stackRef.current;
       const top = s.at(-1);
       const mine = backEntries.current.filter((e) => e.screenKey === top?.key);
@@ -368,7 +436,7 @@ export function Navigator({
       else if (s.length > 1) void api.pop();
       else void services().exit.exit();
     });
-  }, [api]);
+  }, [api, wake]);
 
   const warmRef = useRef(warm);
   const readyRef = useRef(readyAhead);
@@ -519,31 +587,33 @@ export function Navigator({
             const Component = components.get(e.route.name);
             const isTop = e === top;
             const isAhead = ahead.has(e.key);
+            const isDormant = isAhead || e.key === waking;
             const entering = enter?.key === e.key ? ` zv-${enter.motion}${enter.back ? '-back' : ''}` : '';
             return (
-              <ScreenPlace key={e.key} screenKey={e.key}>
-                <div
-                  className={`zv-screen${entering}`}
-                  // A screen built ahead is not yet a screen of the app: nothing that looks for one finds it.
-                  data-screen={isAhead ? undefined : e.route.name}
-                  data-ahead={isAhead ? e.route.name : undefined}
-                  hidden={!isTop}
-                  // The screen a move takes away goes in a moment, beneath the new one: making it inert
-                  // would restyle all it holds, in the tap.
-                  inert={!isTop && e !== leaving}
-                  aria-hidden={!isTop}
-                  ref={isAhead ? keepLaidOut : undefined}
-                >
-                  {/* Until it is shown, its effects (a banner, the last-read place, sound) have not begun. */}
-                  <Activity mode={isAhead ? 'hidden' : 'visible'}>
-                    {/* A screen that waits for its reading tables shows nothing until they are in. */}
-                    <ScreenBoundary screen={e.route.name} onFailed={() => failedAhead.current.add(e.key)}>
-                      <Suspense fallback={null}>
-                        {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
-                      </Suspense>
-                    </ScreenBoundary>
-                  </Activity>
-                </div>
+              <ScreenPlace
+                key={e.key}
+                screenKey={e.key}
+                dormant={isDormant}
+                onPlace={place}
+                className={`zv-screen${entering}`}
+                // A screen built ahead is not yet a screen of the app: nothing that looks for one finds it.
+                data-screen={isAhead ? undefined : e.route.name}
+                data-ahead={isAhead ? e.route.name : undefined}
+                hidden={!isTop}
+                // The screen a move takes away goes in a moment, beneath the new one: making it inert
+                // would restyle all it holds, in the tap.
+                inert={!isTop && e !== leaving}
+                aria-hidden={!isTop}
+              >
+                {/* Until it is shown (and, built ahead, drawn), its effects (a banner, the last-read place, sound) have not begun. */}
+                <Activity mode={isDormant ? 'hidden' : 'visible'}>
+                  {/* A screen that waits for its reading tables shows nothing until they are in. */}
+                  <ScreenBoundary screen={e.route.name} onFailed={() => failedAhead.current.add(e.key)}>
+                    <Suspense fallback={null}>
+                      {Component ? <ScreenBody component={Component} args={e.route.args} /> : null}
+                    </Suspense>
+                  </ScreenBoundary>
+                </Activity>
               </ScreenPlace>
             );
           })}
