@@ -4,14 +4,28 @@
 // takes input: the new screen is in the page, on top and live from the first frame, so a
 // tap is never lost to the flight, whenever it comes.
 
-import { afterFrame } from '../ui/afterFrame';
-
 /** The attribute that names a picture for its flight: the same name on both screens. */
 export const FLIGHT_TAG = 'data-flight';
 
 const EASE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 const FLY_MS = 320;
 const FADE_MS = 200;
+
+/**
+ * Runs `task` as the frame after the next one begins: the next frame's layout is there to read
+ * by then, and the task holds up neither that frame nor whatever waits for it to be drawn.
+ * Returns a cancel.
+ */
+function nextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    task();
+    return () => {};
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 export interface Flight {
   /** Ends the flight at once (as the first touch does): everything where it belongs, the copies gone. */
@@ -55,9 +69,9 @@ export function depart(screen: HTMLElement | null): Departure | null {
       top.classList.add('zv-arriving');
       const animations = [top.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS })];
       // The pictures that fly wait hidden on the new screen, which comes in from nothing while
-      // the old one still shows them where they were. They are measured once the first frame is
-      // drawn, when the new screen's layout is there to read: measuring in the tap would lay it
-      // out there and then, ahead of the frame that does so anyway.
+      // the old one still shows them where they were. They are measured as the second frame
+      // begins, with the new screen's layout there to read: measuring in the tap would lay it out
+      // there and then, ahead of the frame that does so anyway.
       const arriving = tagged(top).filter((p) => from.has(p.getAttribute(FLIGHT_TAG)));
       const hidden: HTMLElement[] = [];
       for (const p of arriving) {
@@ -109,7 +123,7 @@ export function depart(screen: HTMLElement | null): Departure | null {
         // Cancelled by landing, which has tidied up by then, whether or not the fade still waits on it.
         flown.catch(() => {});
       };
-      const cancelFly = afterFrame(fly);
+      const cancelFly = nextFrame(fly);
 
       let end: () => void = () => {};
       const landed = new Promise<void>((resolve) => {
