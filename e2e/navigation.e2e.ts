@@ -125,19 +125,28 @@ test('while the next screen fades in above the one left, it takes every tap', as
   await app.skipFirstRun();
   await app.open();
   await app.expectScreen('Ana');
-  await touch(page, app.button('Oku'));
-  const seen = await page.evaluate(() => {
-    const left = document.querySelector('.zv-screen.zv-leaving');
-    const card = document.querySelector('[data-screen="Menu"]:not([hidden]) .zv-card');
-    if (!left || !card) return 'no flight';
-    const r = card.getBoundingClientRect();
-    const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    const at = (test: (e: Element) => boolean) => stack.findIndex(test);
-    const shown = at((e) => card.contains(e));
-    const under = at((e) => left.contains(e));
-    const cover = at((e) => e.classList.contains('zv-screen-cover'));
-    return shown === 0 && shown < under && under < cover ? 'ok' : `${shown} ${under} ${cover}`;
+  // Looked at as the move puts the screens in place, however soon the fade is over after it.
+  await page.evaluate(() => {
+    const page = window as unknown as { seen?: Promise<string> };
+    page.seen = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        const left = document.querySelector('.zv-screen.zv-leaving');
+        const card = document.querySelector('[data-screen="Menu"]:not([hidden]) .zv-card');
+        if (!left || !card) return;
+        watch.disconnect();
+        const r = card.getBoundingClientRect();
+        const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const at = (test: (e: Element) => boolean) => stack.findIndex(test);
+        const shown = at((e) => card.contains(e));
+        const under = at((e) => left.contains(e));
+        const cover = at((e) => e.classList.contains('zv-screen-cover'));
+        resolve(shown === 0 && shown < under && under < cover ? 'ok' : `${shown} ${under} ${cover}`);
+      });
+      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
   });
+  await touch(page, app.button('Oku'));
+  const seen = await page.evaluate(() => (window as unknown as { seen?: Promise<string> }).seen);
   expect(seen).toBe('ok');
   await expect(page.locator('.zv-leaving')).toHaveCount(0);
   await app.expectScreen('Menu');
