@@ -547,6 +547,17 @@ describe('screen changes with motion', () => {
     expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe(`zv-screen ${motion}`);
   });
 
+  it('puts screens in place without motion while the system asks for less motion, and with it again once it no longer does', async () => {
+    const setting = { matches: true };
+    vi.stubGlobal('matchMedia', () => setting);
+    await act(() => nav.replace(route('Ara')));
+    expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen');
+    setting.matches = false;
+    await act(() => nav.replace(route('Aciklamaa', { sayfa: 3 })));
+    expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen zv-slide');
+    vi.unstubAllGlobals();
+  });
+
   it('puts a screen in place without motion when asked', async () => {
     await act(() => nav.replace(route('Ara'), { instant: true }));
     expect(document.querySelector('[data-screen]:not([hidden])')?.className).toBe('zv-screen');

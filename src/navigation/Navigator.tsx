@@ -61,8 +61,13 @@ export {
   type NavigatorApi,
 } from './scopes';
 
+// Asked for once: the list follows the setting as it changes, and making one in every move took
+// a slow phone's tap a millisecond.
+let reducedMotion: MediaQueryList | undefined;
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (!reducedMotion && typeof matchMedia === 'function')
+    reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotion?.matches ?? false;
 }
 
 /** How the new top screen comes in: the whole screen slides, or only its turning part (a page of the same reader). */
