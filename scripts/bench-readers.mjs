@@ -59,11 +59,14 @@ function tapToPainted(page, screen, row) {
   );
 }
 
-/** Taps play and resolves at the audio element's `playing` event. */
+/** Taps play and resolves at the recording's `playing` event. */
 function tapToPlaying(page, screen) {
   return page.evaluate(async (screen) => {
-    const audio = document.querySelector('audio[data-zirvel-player]');
-    const playing = new Promise((resolve) => audio.addEventListener('playing', resolve, { once: true }));
+    // The reader makes its player once its first frame is drawn, so the element may not be there
+    // yet: a media event does not bubble, but the document hears it on its way down.
+    const playing = new Promise((resolve) =>
+      document.addEventListener('playing', resolve, { capture: true, once: true }),
+    );
     const t0 = performance.now();
     document.querySelector(`[data-screen="${screen}"]:not([hidden]) .zv-play-button`).click();
     await playing;
@@ -120,9 +123,10 @@ try {
   let audioOnPage = 0;
   for (let run = 0; run < Math.max(RUNS, PAGES); run++) {
     const painted = await tapToPainted(page, 'AciklamaaSure', rows[run % 3]);
-    audioOnPage = Math.max(audioOnPage, await audioElements());
     const playing = await tapToPlaying(page, 'AciklamaaSure');
     await pressed('AciklamaaSure');
+    // Counted while it plays: the player is made only once the page's first frame is drawn.
+    audioOnPage = Math.max(audioOnPage, await audioElements());
     if (run < RUNS) {
       surah.painted.push(painted);
       surah.playing.push(playing);

@@ -413,7 +413,9 @@ export async function repeatFigures(browser, proxy, stops) {
     timer.push(await runIntoEnd(page, stops[33]));
     await page.waitForTimeout(500);
     const timerStopped = await page.locator('[data-screen]:not([hidden]) .zv-play-button').getAttribute('aria-pressed');
-    const shown = await page.locator('.swiper-slide-active [data-page]').getAttribute('data-page');
+    const shown = await page
+      .locator('[data-screen]:not([hidden]) .swiper-slide-active [data-page]')
+      .getAttribute('data-page');
     return { repeat, stoppedAfter, timer, timerStopped, shown };
   } finally {
     await context.close();
