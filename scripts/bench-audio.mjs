@@ -286,9 +286,9 @@ async function listeningFigures() {
       '\nplay → sound, page 37 on a first visit and then page 38, median of 5 (the reader against a plain <audio> at the same start):',
     );
     console.log(
-      '| link | CPU | reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |',
+      '| link | CPU | page 37: reader | plain <audio> | ratio | page 38: reader | plain <audio> | ratio | recording bytes of the visit, until 5 s after the sound |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const [name, cpu, link] of [
       ['loopback', 1, null],
       ['loopback', 4, null],
