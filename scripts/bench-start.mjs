@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { buildAndServe } from './preview.mjs';
-import { arm, drawnWithin, on, tapOn, visibleButton } from './tapTiming.mjs';
+import { arm, drawnWithin, on, tapOn, visibleButton, warmHarness } from './tapTiming.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 // A first paint takes a fraction of a second but varies by a few frames from one load to the
@@ -270,6 +270,7 @@ async function journey(base, cpu) {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.dil', 'i:1'));
   await page.goto(base);
   await page.locator(on('Ana', 'button')).first().waitFor();
+  await warmHarness(page);
   const times = [];
   for (const [label, button, drawn] of JOURNEY) {
     await page.waitForTimeout(LOOK_MS);
@@ -291,6 +292,7 @@ async function journey(base, cpu) {
 async function plainTaps(base, cpu) {
   const { context, page } = await newPage(cpu);
   await page.goto(`${base}plain.html`);
+  await warmHarness(page);
   const times = [];
   for (let i = 1; i <= PLAIN_TAPS; i++) {
     await page.locator('h1', { hasText: `Sayfa ${i}` }).waitFor();

@@ -36,6 +36,16 @@ export function arm(page, drawn) {
   }, drawn);
 }
 
+/**
+ * Runs the harness's own scripts in the page once: Playwright compiles them on their first use,
+ * on the page's main thread (some 25–40 ms at 4× CPU), which would otherwise fall in the first
+ * timed tap of a page, and so count against the app's first move but only one of the plain page's.
+ */
+export async function warmHarness(page) {
+  await page.getByRole('button').first().boundingBox();
+  await page.evaluate(() => 0);
+}
+
 export async function tapOn(page, locator) {
   const box = await locator.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
