@@ -511,8 +511,10 @@ describe('screen changes with motion', () => {
     expect(layer()).not.toBeNull();
     await act(async () => interrupt());
     expect(layer()).toBeNull();
-    // What the flight would have done once the first frame was drawn is not done after it landed.
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+    // What the flight would have done as the second frame began is not done after it landed.
+    await act(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+    );
     expect([...document.querySelectorAll('img')].map((p) => p.style.visibility)).not.toContain('hidden');
   });
 
