@@ -4,6 +4,7 @@ import { contentReady } from '../localization/language/content';
 import { languageCodeOf, useLanguages } from '../localization/language/languages';
 import { useWayBack } from '../navigation/Navigator';
 import { Databasea } from '../untils/Database';
+import { SAVED_PAGES_PAGE } from '../untils/useSavedPages';
 import { route } from '../navigation/routes';
 import { colors } from '../ui/colors';
 import { SectionMenuLayout } from '../ui/SectionMenuLayout';
@@ -17,8 +18,9 @@ export function Ara(): ReactNode {
   useEffect(() => {
     void contentReady(code).catch(() => {});
   }, [code]);
-  // The saved pages and the readers' save dialog both need the store: it is opened while the user chooses.
-  useEffect(() => Databasea.warmUp(), []);
+  // The saved pages and the readers' save dialog both need the store: it is opened, and the saved
+  // pages' first rows read, while the user chooses.
+  useEffect(() => Databasea.warmUp(SAVED_PAGES_PAGE), []);
   const fresh = { sayfa: 1 };
   const entries = [
     { target: route('Kayitlar'), title: t.araKaldigim, subtitle: t.araKaldigimAlt },

@@ -17,6 +17,7 @@ import { sqlJsOpener } from '../platform/testing/sqlJs';
 import { manualBack } from '../platform/testing/systemBack';
 import { ToastHost } from '../ui/toast';
 import { Databasea, installSqlOpener } from '../untils/Database';
+import { SAVED_PAGES_PAGE } from '../untils/useSavedPages';
 import { Kayitlar } from './kayitlar';
 
 let SQL: Awaited<ReturnType<typeof initSqlJs>>;
@@ -116,6 +117,34 @@ describe('saved pages screen and the store', () => {
     expect(pages.mock.calls.every(([, limit]) => limit <= 60)).toBe(true);
     pages.mockRestore();
     all.mockRestore();
+  });
+
+  it('draws the rows read while the user looked at the section menu at once, and after a deletion reads afresh', async () => {
+    freshStore();
+    await save('Sabah', 12);
+    await save('Akşam', 40);
+    await new Databasea().getFirstPage(SAVED_PAGES_PAGE);
+    open();
+    expect(screen.getByRole('list', { name: '2 kayıt' })).toBeInTheDocument();
+    expect(screen.getByText('1. Sabah')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: tr.labelSil })[0]!);
+    fireEvent.click(await screen.findByRole('button', { name: tr.kayitEvet }));
+    await waitFor(() => expect(screen.queryByText('1. Sabah')).toBeNull());
+    expect(screen.getByRole('list', { name: '1 kayıt' })).toBeInTheDocument();
+    expect(screen.getByText('2. Akşam')).toBeInTheDocument();
+  });
+
+  it('replaces rows read ahead that another tab has changed since', async () => {
+    freshStore();
+    await save('Sabah', 12);
+    await new Databasea().getFirstPage(SAVED_PAGES_PAGE);
+    await (
+      await new Databasea().database
+    ).execute("insert into ilkler_listesi (ilkler_adi, aciklama, yil, saat) values ('Öğle', '20', ' ', '20')");
+    open();
+    expect(screen.getByRole('list', { name: '1 kayıt' })).toBeInTheDocument();
+    expect(await screen.findByText('2. Öğle')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: '2 kayıt' })).toBeInTheDocument();
   });
 
   it('draws a name longer than the field allows cut, and keeps it whole in the store', async () => {

@@ -22,8 +22,12 @@ import { toastStoreFailure, toastStoreOutcome } from '../ui/storeToasts';
 import { showToast } from '../ui/toast';
 import { Icon } from '../ui/Icon';
 
-/** A row's height before it is measured: one line of name and the subtitle. */
-const ROW_ESTIMATE = 74;
+/**
+ * A row's height before it is measured: its least height, which one line of name and the subtitle
+ * fill at a phone's sizes. The gap between rows is apart from it; an estimate off by even a pixel
+ * makes every row's first measure draw the list again.
+ */
+const ROW_ESTIMATE = 64;
 /** The list's space around the rows (5 pixels around the list, 5 around each card) and after it. */
 const EDGE = 10;
 const GAP = 10;
@@ -110,6 +114,8 @@ export function Kayitlar(): ReactNode {
     overscan: 6,
     gap: GAP,
     scrollMargin: listTop,
+    // Rows come in the first drawing, before the scroller can be measured: it is taken to be the window.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A screen not laid out yet (hidden while the one before it leaves) is taken to be a window high.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>

@@ -180,6 +180,38 @@ describe('saved-page store', () => {
     expect((await new Databasea().getAllkayit()).length).toBe(2);
   });
 
+  it.each([
+    ['a save', (s: Databasea) => s.insert(page('c', 3))],
+    ['a rename', (s: Databasea) => s.update(new kayit(1, 'A', '1', ' ', '1'))],
+    ['a deletion', (s: Databasea) => s.delete(2)],
+    ['an import', (s: Databasea, n: number) => s.importPages([page(`c${n}`, 3)])],
+    ['a write that fails', (s: Databasea, n: number) => s.importPages([page(`c${n}`, 3)], ['not a statement'])],
+  ])('hands the first page read out at once until %s, never after it', async (_, write) => {
+    const store = new Databasea();
+    await store.insert(page('a', 1));
+    await store.insert(page('b', 2));
+    expect(store.firstPageRead(60)).toBeNull();
+    const read = await store.getFirstPage(60);
+    expect(read.count).toBe(2);
+    expect(new Databasea().firstPageRead(60)).toBe(read);
+    expect(store.firstPageRead(10)).toBeNull();
+    await write(store, 1).catch((e: unknown) => expect(String(e)).toMatch(/syntax error/));
+    expect(store.firstPageRead(60)).toBeNull();
+    // A read that a write overtakes is not kept either.
+    const racing = store.getFirstPage(60);
+    await write(store, 2).catch(() => {});
+    await racing;
+    expect(store.firstPageRead(60)).toBeNull();
+  });
+
+  it('keeps the first page read across an import that adds nothing', async () => {
+    const store = new Databasea();
+    await store.insert(page('a', 1));
+    const read = await store.getFirstPage(60);
+    expect(await store.importPages([page('a', 1)])).toEqual({ added: 0, present: 1 });
+    expect(store.firstPageRead(60)).toBe(read);
+  });
+
   it('rejects an operation whose statement fails', async () => {
     const store = new Databasea();
     await store.getAllkayit();

@@ -35,7 +35,22 @@ export function installSqlOpener(next: SqlOpener, log?: (line: string) => void):
   opener = next;
   if (log) debugLog = log;
   Databasea.shared = null;
+  firstPage = null;
 }
+
+/** The saved pages' rows a list starts with: their number and the first of them. */
+export interface FirstPage {
+  count: number;
+  rows: (kayit | null)[];
+}
+
+/**
+ * Bumped as every write begins and again as it ends: a read stamped with an older number may not
+ * hold what the store holds now.
+ */
+let writes = 0;
+/** The first page last read, kept for as long as nothing has been written since its read began. */
+let firstPage: { stamp: number; limit: number; page: FirstPage } | null = null;
 
 /** Data access for the saved pages. Every instance shares one connection, never closed. */
 export class Databasea {
@@ -66,10 +81,14 @@ export class Databasea {
 
   /**
    * Opens the store ahead of a screen that will read it (the SQLite code, its worker and the
-   * file), in the browser's idle time; a failure is only the loss of that head start.
+   * file), in the browser's idle time, and reads the first `firstRows` saved pages with it, so a
+   * list of them is drawn whole in the tap that opens it. A failure is only the loss of that head start.
    */
-  static warmUp(): void {
-    const open = () => void new Databasea().database.catch(() => {});
+  static warmUp(firstRows?: number): void {
+    const open = () => {
+      const store = new Databasea();
+      void (firstRows === undefined ? store.database : store.getFirstPage(firstRows)).catch(() => {});
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
     else setTimeout(open, 200);
   }
@@ -155,30 +174,42 @@ export class Databasea {
     );
   }
 
-  async insert(k: kayit): Promise<number> {
+  /** Runs a write, so that no first page read before or during it is handed out after it. */
+  private async writing<T>(write: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const db = await this.database;
+    writes++;
+    try {
+      return await write(db);
+    } finally {
+      writes++;
+    }
+  }
+
+  async insert(k: kayit): Promise<number> {
     const row = k.toMap();
-    const result = await db.run(
-      `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`,
-      [null, row.ilkler_adi, row.aciklama, row.yil, row.saat],
+    const result = await this.writing((db) =>
+      db.run(
+        `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`,
+        [null, row.ilkler_adi, row.aciklama, row.yil, row.saat],
+      ),
     );
     return result.lastId;
   }
 
   async update(k: kayit): Promise<number> {
-    const db = await this.database;
     const row = k.toMap();
-    const result = await db.run(
-      `update ${this.tablo} set ${this.colId} = ?, ${this.colIsim} = ?, ${this.colAciklama} = ?, ${this.colYil} = ?, ${this.colSaat} = ? where ${this.colId}=?`,
-      [row.id, row.ilkler_adi, row.aciklama, row.yil, row.saat, row.id],
+    const result = await this.writing((db) =>
+      db.run(
+        `update ${this.tablo} set ${this.colId} = ?, ${this.colIsim} = ?, ${this.colAciklama} = ?, ${this.colYil} = ?, ${this.colSaat} = ? where ${this.colId}=?`,
+        [row.id, row.ilkler_adi, row.aciklama, row.yil, row.saat, row.id],
+      ),
     );
     return result.changes;
   }
 
   // The id is bound as a parameter rather than written into the statement.
   async delete(id: number): Promise<number> {
-    const db = await this.database;
-    const result = await db.run(`delete from ${this.tablo} where ${this.colId}=?`, [id]);
+    const result = await this.writing((db) => db.run(`delete from ${this.tablo} where ${this.colId}=?`, [id]));
     return result.changes;
   }
 
@@ -205,13 +236,21 @@ export class Databasea {
   }
 
   /** The number of rows and the first `limit` of them, in one statement: what a list needs to start drawing. */
-  async getFirstPage(limit: number): Promise<{ count: number; rows: (kayit | null)[] }> {
+  async getFirstPage(limit: number): Promise<FirstPage> {
     const db = await this.database;
+    const stamp = writes;
     const rows = await db.query(
       `select *, (select count(*) from ${this.tablo}) as zv_count from ${this.tablo} order by ${this.colId} limit ?`,
       [limit],
     );
-    return { count: Number(rows[0]?.zv_count ?? 0), rows: rows.map((row) => this.record(row)) };
+    const page = { count: Number(rows[0]?.zv_count ?? 0), rows: rows.map((row) => this.record(row)) };
+    if (stamp === writes) firstPage = { stamp, limit, page };
+    return page;
+  }
+
+  /** The first page as last read, at once, while nothing has been written since; otherwise null. */
+  firstPageRead(limit: number): FirstPage | null {
+    return firstPage && firstPage.stamp === writes && firstPage.limit === limit ? firstPage.page : null;
   }
 
   /**
@@ -239,13 +278,15 @@ export class Databasea {
     }
     const insert = `insert into ${this.tablo} (${this.colId}, ${this.colIsim}, ${this.colAciklama}, ${this.colYil}, ${this.colSaat}) values (?, ?, ?, ?, ?)`;
     if (fresh.length > 0 || alsoStatements.length > 0)
-      await db.transaction([
-        ...fresh.map((k) => {
-          const row = k.toMap();
-          return { sql: insert, params: [null, row.ilkler_adi, row.aciklama, row.yil, row.saat] };
-        }),
-        ...alsoStatements,
-      ]);
+      await this.writing((open) =>
+        open.transaction([
+          ...fresh.map((k) => {
+            const row = k.toMap();
+            return { sql: insert, params: [null, row.ilkler_adi, row.aciklama, row.yil, row.saat] };
+          }),
+          ...alsoStatements,
+        ]),
+      );
     return { added: fresh.length, present: pages.length - fresh.length };
   }
 
