@@ -84,11 +84,8 @@ export class Databasea {
    * file), in the browser's idle time, and reads the first `firstRows` saved pages with it, so a
    * list of them is drawn whole in the tap that opens it. A failure is only the loss of that head start.
    */
-  static warmUp(firstRows?: number): void {
-    const open = () => {
-      const store = new Databasea();
-      void (firstRows === undefined ? store.database : store.getFirstPage(firstRows)).catch(() => {});
-    };
+  static warmUp(firstRows: number): void {
+    const open = () => void new Databasea().getFirstPage(firstRows).catch(() => {});
     if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
     else setTimeout(open, 200);
   }
